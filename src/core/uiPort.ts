@@ -1,0 +1,46 @@
+/**
+ * What stores may ask of the user interface. The root component provides the real one; tests
+ * use `RecordingUiPort`. Stores never import components.
+ */
+export interface SnackOptions {
+  /** Background colour; the default snack colour when absent. */
+  color?: string;
+  /** Floating: above the bottom edge with margins and rounded corners. */
+  floating?: boolean;
+  durationMs?: number;
+}
+
+export interface UiPort {
+  /** The red error banner at the top of the screen. */
+  showError(message: string): void;
+  showSnack(message: string, options?: SnackOptions): void;
+  /** Clears the whole page stack and shows `routeName`. Does nothing without a mounted navigator. */
+  resetTo(routeName: string, argument?: string): void;
+  /** Shows `routeName` on top of the current page. */
+  push(routeName: string, argument?: string): void;
+}
+
+export type UiEvent =
+  | { kind: 'error'; message: string }
+  | { kind: 'snack'; message: string; options?: SnackOptions }
+  | { kind: 'resetTo'; route: string; argument?: string }
+  | { kind: 'push'; route: string; argument?: string };
+
+export class RecordingUiPort implements UiPort {
+  events: UiEvent[] = [];
+  showError(message: string): void {
+    this.events.push({ kind: 'error', message });
+  }
+  showSnack(message: string, options?: SnackOptions): void {
+    this.events.push({ kind: 'snack', message, options });
+  }
+  resetTo(route: string, argument?: string): void {
+    this.events.push({ kind: 'resetTo', route, argument });
+  }
+  push(route: string, argument?: string): void {
+    this.events.push({ kind: 'push', route, argument });
+  }
+  of<K extends UiEvent['kind']>(kind: K): Extract<UiEvent, { kind: K }>[] {
+    return this.events.filter((e): e is Extract<UiEvent, { kind: K }> => e.kind === kind);
+  }
+}

@@ -1,0 +1,25 @@
+import type { ApiClients } from '@/api/clients';
+import type { UiPort } from '@/core/uiPort';
+import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { UrlLauncher } from '@/platform/launcher/types';
+import type { LocalNotifications } from '@/platform/localNotifications/types';
+import type { PushMessaging } from '@/platform/push/types';
+import type { FirebaseMessagingService } from '@/services/firebaseMessagingService';
+
+import type { StoreRegistry } from './registry';
+
+/** Everything a store may use besides other stores. */
+export interface AppDeps {
+  api: ApiClients;
+  ui: UiPort;
+  keyValue: KeyValueStore;
+  launcher: UrlLauncher;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  messaging: FirebaseMessagingService;
+}
+
+export interface StoreContext {
+  registry: StoreRegistry;
+  deps: AppDeps;
+}
