@@ -1,7 +1,7 @@
 import type { MessageKey } from './en';
 
 /**
- * Arabic message table (Part 1.3). Every key of the English table, translated; the four
+ * Arabic message table. Every key of the English table, translated; the four
  * "telling rows" (`welcome_message`, `welcome_to_maintenance_app`, `contact_kivo_team`,
  * `history_tickets`) are exactly as the catalogue gives them. `create_ticket_hint` and
  * `profile_hint` end in one blank, like their English texts.
@@ -59,8 +59,7 @@ export const ar: Record<MessageKey, string> = {
   end_at: 'تاريخ الانتهاء',
   end_date: 'تاريخ النهاية',
   enter_phone_number: 'أدخل رقم الهاتف',
-  enter_phone_number_issue:
-    'أدخل رقم هاتفك حتى يتمكن فريق الدعم من التواصل معك بسرعة بخصوص مشكلتك.',
+  enter_phone_number_issue: 'أدخل رقم هاتفك حتى يتمكن فريق الدعم من التواصل معك بسرعة بخصوص مشكلتك.',
   enter_subject: 'أدخل الموضوع',
   fill_all_fields: 'يرجى ملء جميع الحقول المطلوبة',
   gallery: 'المعرض',

@@ -1,7 +1,7 @@
 import { ar } from './ar';
 import { en, type MessageKey } from './en';
 
-/** The catalogue's languages, in the order the app declares them (Part 1.3). */
+/** The catalogue's languages, in the order the app declares them. */
 export type Language = 'en' | 'ar';
 export const supportedLanguages: readonly Language[] = ['en', 'ar'];
 
@@ -59,7 +59,7 @@ export function canonicalLanguageCode(code: string): string {
 }
 
 /**
- * The app's language from the platform's locale name (`GlobalMethods.getLocale`, Part 1.3):
+ * The app's language from the platform's locale name (`GlobalMethods.getLocale`):
  * the first piece before "_" (or "-", as BCP-47 tags from web / expo-localization use);
  * containing "en" → "en", else containing "ar" → "ar", else "en". The "en" test comes first.
  * The piece is compared in lower case, so "AR-EG" also gives "ar".
@@ -72,7 +72,7 @@ export function chooseLanguage(platformLocaleName: string): Language {
 }
 
 /**
- * The canonical name of a locale as S.load computes it (Part 1.3, Algorithms 2.1):
+ * The canonical name of a locale as S.load computes it:
  * - with a country code: the full name, the country replaced by its successor when retired
  *   (BU→MM, DD→DE, FX→FR, TP→TL, YD→YE, ZR→CD);
  * - without one: the language code alone, after the standard language alias mapping;
@@ -122,7 +122,7 @@ export function findTable(name: string): MessageTable | undefined {
   return language ? tables[language] : undefined;
 }
 
-/** The table of a language (the English table for anything unknown at run time). */
+/** The table of a language (`undefined` for a name that is no catalogue language at run time). */
 export function tableFor(language: Language): MessageTable | undefined {
   return tables[language];
 }

@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The web front-end that receives the OAuth redirect; its /callback/mobile address opens the app.
+const webBase = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL || 'http://localhost:8080');
+const ANDROID_PACKAGE = 'com.kivo.zida.support';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kivo Zida',
+  slug: 'kivo-zida-support',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  // Custom scheme for development builds, where App Links cannot be verified.
+  scheme: 'kivozida',
+  userInterfaceStyle: 'light',
+  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+  android: {
+    package: ANDROID_PACKAGE,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#154556' },
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './google-services.json',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: webBase.protocol.replace(':', ''), host: webBase.hostname, pathPrefix: '/callback/mobile' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-notifications', { icon: './assets/adaptive-icon.png', color: '#154556' }],
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    ['expo-image-picker', { cameraPermission: 'Allow Kivo Zida to take photos for your ticket replies.' }],
+  ],
+});

@@ -1,0 +1,18 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'no-console': 'warn',
+    },
+  },
+  {
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'tests/**', '*.config.*'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,32 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { buildServer } from '../sandbox/server';
+import { E2E_PORT } from '../playwright.config';
+import { buildWeb, sandboxEnv } from './webBuild';
+
+// Browser journeys: build the web app for the stand-in service, serve both from one origin, run Playwright.
+async function main(): Promise<number> {
+  const origin = `http://localhost:${E2E_PORT}`;
+  buildWeb('dist-e2e', sandboxEnv(origin));
+  const server = await buildServer({ staticDir: join(__dirname, '..', 'dist-e2e'), control: true, webBase: origin });
+  await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
+  try {
+    const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+      cwd: join(__dirname, '..'),
+      stdio: 'inherit',
+      env: { ...process.env, E2E_PORT: String(E2E_PORT) },
+    });
+    return result.status ?? 1;
+  } finally {
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

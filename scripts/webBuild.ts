@@ -1,0 +1,49 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+
+function newestMtime(path: string): number {
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** Settings that make a web build talk to the stand-in service at `origin`. */
+export function sandboxEnv(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: origin,
+    EXPO_PUBLIC_WEB_BASE_URL: origin,
+    EXPO_PUBLIC_OAUTH_AUTHORIZE_BASE_URL: origin,
+    EXPO_PUBLIC_LOGO_IMAGE_URL: `${origin}/storage/logo.png`,
+  };
+}
+
+/** Builds the web app into `outDir` unless a build with the same inputs and settings is there. */
+export function buildWeb(outDir: string, env: Record<string, string>, force = false): void {
+  const out = join(ROOT, outDir);
+  const stampFile = join(out, '.build-stamp.json');
+  const stamp = JSON.stringify({
+    mtime: Math.max(...INPUTS.filter((p) => existsSync(join(ROOT, p))).map((p) => newestMtime(join(ROOT, p)))),
+    env,
+  });
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log(`Web build in ${outDir} is up to date.`);
+    return;
+  }
+  console.log(`Building the web app into ${outDir} …`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  writeFileSync(stampFile, stamp);
+}

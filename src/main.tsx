@@ -1,0 +1,109 @@
+import { useEffect, useMemo, useState } from 'react';
+import { I18nManager, Platform, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createApiClients } from '@/api/clients';
+import { settings } from '@/config/settings';
+import { logger } from '@/core/logger';
+import type { UiPort } from '@/core/uiPort';
+import { getLanguage, setLanguage } from '@/i18n';
+import { chooseLanguage } from '@/i18n/locale';
+import { generateRoute, type PageRoute } from '@/navigation/appRouter';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { initialRouteName, onDeepLink } from '@/navigation/deepLinks';
+import { Navigation, NavigationService } from '@/navigation/navigationService';
+import { keyValueStore } from '@/platform/keyValue/keyValue';
+import { urlLauncher } from '@/platform/launcher/launcher';
+import { localNotifications } from '@/platform/localNotifications/localNotifications';
+import { pushMessaging } from '@/platform/push/push';
+import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
+import { NotificationService } from '@/services/notificationService';
+import { StoreRegistry } from '@/stores/registry';
+import { RegistryContext } from '@/stores/useProvider';
+import { useAppFonts } from '@/ui/fonts';
+import { overlay, OverlayHost } from '@/ui/OverlayHost';
+import { PlatformDesign } from '@/ui/PlatformDesign';
+import { appTheme } from '@/ui/theme';
+
+import { deviceLocaleName } from './deviceLocale';
+
+/** The UI port stores use: the overlay host for messages, the global navigator for pages. */
+const uiPort: UiPort = {
+  showError: (message) => overlay.showError(message),
+  showSnack: (message, options) => overlay.showSnack(message, options),
+  resetTo: (route, argument) => NavigationService.safeNavigateTo(route, argument),
+  push: (route, argument) => Navigation.pushNamed(route, argument),
+};
+
+const api = createApiClients({ baseUrl: settings.apiBaseUrl });
+export const messagingService = new FirebaseMessagingService(pushMessaging, keyValueStore, (pushToken, token) =>
+  api.admin.updateAdminFCMToken(pushToken, token),
+);
+export const notificationService = new NotificationService(localNotifications, (route, argument) =>
+  Navigation.pushNamed(route, argument),
+);
+
+export const registry = new StoreRegistry({
+  api,
+  ui: uiPort,
+  keyValue: keyValueStore,
+  launcher: urlLauncher,
+  push: pushMessaging,
+  localNotifications,
+  messaging: messagingService,
+});
+
+function applyLanguage(): void {
+  const lang = chooseLanguage(deviceLocaleName());
+  setLanguage(lang);
+  const rtl = lang === 'ar';
+  if (Platform.OS === 'web') {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  } else {
+    I18nManager.allowRTL(true);
+    // Takes effect from the next start when it changes; the language is fixed per run anyway.
+    I18nManager.forceRTL(rtl);
+  }
+}
+
+/** Start-up in its fixed order; the first page appears only when every step is done. */
+async function startUp(): Promise<PageRoute> {
+  applyLanguage();
+  PlatformDesign.setDarkStatusBar();
+  await pushMessaging.initializeApp();
+  pushMessaging.setBackgroundMessageHandler(async (message) => {
+    logger.debug('🔔 Background message:', message.messageId);
+  });
+  await messagingService.initialize();
+  await messagingService.requestPermissionsAndGetToken();
+  await notificationService.initialize();
+  await notificationService.requestPermissions();
+  return generateRoute({ name: await initialRouteName() });
+}
+
+export function MyApp() {
+  const [initial, setInitial] = useState<PageRoute | null>(null);
+  const [fontsLoaded] = useAppFonts();
+  useEffect(() => {
+    void startUp().then(setInitial);
+    return onDeepLink((name) => Navigation.pushNamed(name));
+  }, []);
+  const lang = useMemo(() => (initial ? getLanguage() : 'en'), [initial]);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <RegistryContext.Provider value={registry}>
+            <View style={{ flex: 1, direction: lang === 'ar' ? 'rtl' : 'ltr' }}>
+              {initial && fontsLoaded !== undefined ? <AppNavigator initial={initial} /> : null}
+            </View>
+            <OverlayHost />
+          </RegistryContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

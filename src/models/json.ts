@@ -1,0 +1,171 @@
+import { z } from 'zod';
+
+/**
+ * Shared pieces of the wire-record readers: the failure type with a readable path, the zod
+ * field kinds every record uses, and `readJson`, which runs a schema and turns zod's issues into
+ * that failure.
+ */
+
+export type JsonPath = readonly (string | number)[];
+export type JsonObject = Record<string, unknown>;
+
+/** `data.list[3].subject` */
+export function formatPath(path: JsonPath): string {
+  let out = '';
+  for (const part of path) {
+    if (typeof part === 'number') out += `[${part}]`;
+    else out += out ? `.${part}` : part;
+  }
+  return out;
+}
+
+/** A JSON value of the wrong type; reads like `data.user.name: expected text, got number`. */
+export class RecordTypeError extends TypeError {
+  constructor(
+    readonly path: JsonPath,
+    readonly detail: string,
+  ) {
+    super(path.length ? `${formatPath(path)}: ${detail}` : detail);
+    this.name = 'TypeError';
+    // Keeps `instanceof` working where classes extending built-ins are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  /** The same failure seen from an enclosing value, e.g. the envelope around a payload. */
+  within(prefix: JsonPath): RecordTypeError {
+    return new RecordTypeError([...prefix, ...this.path], this.detail);
+  }
+
+  override toString(): string {
+    return `TypeError: ${this.message}`;
+  }
+}
+
+/** What a JSON value is, in the words of the failure texts. */
+export function describeJson(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'list';
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'number':
+      return 'number';
+    case 'boolean':
+      return 'boolean';
+    case 'object':
+      return 'object';
+    default:
+      return typeof value;
+  }
+}
+
+const EXPECTED_NAMES: Record<string, string> = {
+  string: 'text',
+  number: 'number',
+  int: 'integer',
+  boolean: 'boolean',
+  object: 'object',
+  record: 'object',
+  array: 'list',
+  tuple: 'list',
+  null: 'null',
+};
+
+function valueAt(root: unknown, path: JsonPath): unknown {
+  let v = root;
+  for (const part of path) {
+    if (v === null || typeof v !== 'object') return undefined;
+    v = (v as Record<string | number, unknown>)[part];
+  }
+  return v;
+}
+
+function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
+  if (issue.code === 'invalid_type') {
+    const expected = EXPECTED_NAMES[issue.expected] ?? issue.expected;
+    return `expected ${expected}, got ${describeJson(valueAt(input, issue.path as JsonPath))}`;
+  }
+  return issue.message;
+}
+
+/**
+ * Runs `schema` over `json`; a mismatch throws `RecordTypeError` naming the first offending
+ * value, its path prefixed with `at`.
+ */
+export function readJson<S extends z.ZodType>(schema: S, json: unknown, at: JsonPath = []): z.output<S> {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  throw new RecordTypeError([...at, ...(issue.path as JsonPath)], describeIssue(issue, json));
+}
+
+/**
+ * Reads a nested record inside a zod transform, reporting its issues at `path` of the
+ * enclosing value (for members that are read only in some cases, like the `admin` fallback).
+ */
+export function readNested<S extends z.ZodType>(
+  schema: S,
+  value: unknown,
+  path: JsonPath,
+  ctx: z.core.$RefinementCtx,
+): z.output<S> | typeof z.NEVER {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  for (const issue of result.error.issues) {
+    ctx.issues.push({ ...issue, path: [...path, ...issue.path], input: value } as z.core.$ZodRawIssue);
+  }
+  return z.NEVER;
+}
+
+/** A JSON object (not a list, not null) or a type error. */
+export function readObject(json: unknown, at: JsonPath = []): JsonObject {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new RecordTypeError(at, `expected object, got ${describeJson(json)}`);
+  }
+  return json as JsonObject;
+}
+
+/** Optional members: a missing key or JSON null reads as null; any other type is a failure. */
+export const optionalText = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? null);
+export const optionalInteger = z
+  .int()
+  .nullish()
+  .transform((v) => v ?? null);
+export const optionalNumber = z
+  .number()
+  .nullish()
+  .transform((v) => v ?? null);
+export const optionalBoolean = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? null);
+/** Any JSON value, kept exactly as received; a missing key reads as null. */
+export const anyJson = z.unknown().transform((v) => (v === undefined ? null : v));
+
+/** An optional nested record: missing or null reads as null, otherwise it must match `schema`. */
+export function optional<S extends z.ZodType>(schema: S) {
+  return schema.nullish().transform((v) => (v ?? null) as z.output<S> | null);
+}
+
+/** Text form of a JSON member for messages: texts as they are, anything else as JSON text. */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** JSON.parse without throwing: the value, or the parser's failure. */
+export function tryParseJson(text: string): { ok: true; value: unknown } | { ok: false; error: unknown } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
