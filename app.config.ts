@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Custom scheme for development builds, where App Links cannot be verified.
   scheme: 'kivozida',
   userInterfaceStyle: 'light',
-  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
   android: {
     package: ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#154556' },

@@ -19,12 +19,13 @@ function screenFor(name: PageName) {
 }
 
 const names = Object.keys(pages) as PageName[];
+const navigatorRef = SessionManager.navigatorKey;
 
 /** The app's one stack; `initial` is the page the start-up address asked for. */
 export function AppNavigator({ initial, onReady }: { initial: PageRoute; onReady?: () => void }) {
   const screens = useMemo(() => names.map((n) => ({ name: n, component: screenFor(n) })), []);
   return (
-    <NavigationContainer ref={SessionManager.navigatorKey} onReady={onReady} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigatorRef} onReady={onReady} documentTitle={{ enabled: false }}>
       <Stack.Navigator
         initialRouteName={initial.page}
         screenOptions={{ ...pageRouteOptions, cardStyle: { flex: 1 } }}

@@ -10,6 +10,6 @@ export async function initialRouteName(): Promise<string> {
   return name;
 }
 
-export function onDeepLink(): () => void {
+export function onDeepLink(_listener: (routeName: string) => void): () => void {
   return () => undefined;
 }
