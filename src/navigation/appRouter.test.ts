@@ -58,3 +58,21 @@ describe('routeNameFromUrl', () => {
     expect(routeNameFromUrl(url)).toBe(name);
   });
 });
+
+describe('slide-and-fade transition', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Animated } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { slideAndFade } = require('./transition');
+
+  it.each([
+    [0, 400, 0],
+    [0.5, 200, 0.5],
+    [1, 0, 1],
+  ])('at progress %p the page is %p from its place with opacity %p', (progress, offset, opacity) => {
+    const value = new Animated.Value(progress);
+    const style = slideAndFade({ current: { progress: value }, layouts: { screen: { width: 400, height: 800 } } }).cardStyle;
+    expect(style.opacity.__getValue()).toBeCloseTo(opacity);
+    expect(style.transform[0].translateX.__getValue()).toBeCloseTo(offset);
+  });
+});
