@@ -38,7 +38,8 @@ export type Rgb = [number, number, number];
  */
 export function makePng(width: number, height: number, top: Rgb, bottom: Rgb = top): Buffer {
   const rowLength = width * 3 + 1;
-  const raw = Buffer.alloc(rowLength * height);
+  // A plain typed array of this realm: element writes into a Buffer are slow under Jest's vm.
+  const raw = new Uint8Array(rowLength * height);
   for (let y = 0; y < height; y++) {
     const t = height > 1 ? y / (height - 1) : 0;
     raw[y * rowLength] = 0; // filter type: none
@@ -62,7 +63,7 @@ export function makePng(width: number, height: number, top: Rgb, bottom: Rgb = t
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IDAT', deflateSync(Buffer.from(raw.buffer, raw.byteOffset, raw.length))),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }

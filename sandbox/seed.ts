@@ -3,7 +3,7 @@
  * state: every identifier and text is fixed, every time stamp is a fixed distance from `now`.
  *
  * No text in here may contain an angle bracket: the app treats any JSON answer that contains "<"
- * together with "404", "500", "403" or "401" as an HTML error page (spec Part 2.2).
+ * together with "404", "500", "403" or "401" as an HTML error page.
  */
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
@@ -92,12 +92,7 @@ export interface ReplyRecord {
 }
 
 export type NotificationKind =
-  | 'new_reply'
-  | 'status_update'
-  | 'new_ticket'
-  | 'reminder'
-  | 'announcement'
-  | 'urgent';
+  'new_reply' | 'status_update' | 'new_ticket' | 'reminder' | 'announcement' | 'urgent';
 
 export interface NotificationRecord {
   uuid: string;
@@ -253,15 +248,7 @@ export const BUSINESS_HOURS: Record<number, { start: string; end: string } | nul
   6: { start: '10:00', end: '14:00' },
 };
 
-export const DAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
+export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** An hour that is listed on every business day but never available (lunch break). */
 export const LUNCH_HOUR = '12:00';
@@ -365,9 +352,21 @@ export function fromServiceWallTime(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text);
   if (!m) return NaN;
   const [, y, mo, d, h, mi, s] = m;
-  return (
-    Date.UTC(+y, +mo - 1, +d, +h, +mi, s ? +s : 0) - SERVICE_UTC_OFFSET_HOURS * HOUR
-  );
+  return Date.UTC(+y, +mo - 1, +d, +h, +mi, s ? +s : 0) - SERVICE_UTC_OFFSET_HOURS * HOUR;
+}
+
+/**
+ * Generated files are the same in every seed, so they are made once per process (generating the
+ * banner images takes a moment under Jest's module system).
+ */
+const fileCache = new Map<string, Buffer>();
+function cachedFile(key: string, make: () => Buffer): Buffer {
+  let data = fileCache.get(key);
+  if (!data) {
+    data = make();
+    fileCache.set(key, data);
+  }
+  return data;
 }
 
 /** A small deterministic pseudo-random generator (mulberry32). */
@@ -561,7 +560,8 @@ function buildTemplates(): TicketTemplate[] {
 // Seed
 
 export function createSeed(now: Date = new Date()): SeedState {
-  const nowMs = now.getTime();
+  // Whole minutes keep the time stamps readable; every date is a fixed distance from this.
+  const nowMs = Math.floor(now.getTime() / 60_000) * 60_000;
   const iso = (ms: number) => new Date(ms).toISOString();
   const ago = (hours: number) => iso(nowMs - hours * HOUR);
   const midnight = (ms: number) => {
@@ -574,42 +574,38 @@ export function createSeed(now: Date = new Date()): SeedState {
   const active = { uuid: uid('user-status', 1), name: 'Active' };
   const hashes = getAdminHashes();
   const users: UserRecord[] = [
-    ...DEMO_ADMINS.map(
-      (a, i): UserRecord => ({
-        role: 'admin',
-        uuid: uid('admin', i + 1),
-        name: a.name,
-        email: a.email,
-        phone: i === 0 ? '+966500000001' : '+966500000002',
-        profile_image: null,
-        email_verified_at: ago(24 * 400),
-        last_login_at: ago(20 + i),
-        created_at: ago(24 * 400),
-        updated_at: ago(24 * 30),
-        status: active,
-        password_hash: hashes[i],
-        fcm_token: null,
-        company_uuid: null,
-      }),
-    ),
-    ...DEMO_CUSTOMERS.map(
-      (c, i): UserRecord => ({
-        role: 'customer',
-        uuid: uid('customer', i + 1),
-        name: c.name,
-        email: c.email,
-        phone: c.phone,
-        profile_image: null,
-        email_verified_at: ago(24 * (300 - i * 50)),
-        last_login_at: ago(30 + i * 5),
-        created_at: ago(24 * (300 - i * 50)),
-        updated_at: ago(24 * (10 + i)),
-        status: active,
-        password_hash: null,
-        fcm_token: null,
-        company_uuid: uid('company', i + 1),
-      }),
-    ),
+    ...DEMO_ADMINS.map((a, i): UserRecord => ({
+      role: 'admin',
+      uuid: uid('admin', i + 1),
+      name: a.name,
+      email: a.email,
+      phone: i === 0 ? '+966500000001' : '+966500000002',
+      profile_image: null,
+      email_verified_at: ago(24 * 400),
+      last_login_at: ago(20 + i),
+      created_at: ago(24 * 400),
+      updated_at: ago(24 * 30),
+      status: active,
+      password_hash: hashes[i],
+      fcm_token: null,
+      company_uuid: null,
+    })),
+    ...DEMO_CUSTOMERS.map((c, i): UserRecord => ({
+      role: 'customer',
+      uuid: uid('customer', i + 1),
+      name: c.name,
+      email: c.email,
+      phone: c.phone,
+      profile_image: null,
+      email_verified_at: ago(24 * (300 - i * 50)),
+      last_login_at: ago(30 + i * 5),
+      created_at: ago(24 * (300 - i * 50)),
+      updated_at: ago(24 * (10 + i)),
+      status: active,
+      password_hash: null,
+      fcm_token: null,
+      company_uuid: uid('company', i + 1),
+    })),
   ];
 
   const companies: CompanyRecord[] = [
@@ -818,17 +814,16 @@ export function createSeed(now: Date = new Date()): SeedState {
     const att = attachAt[i];
     if (att) {
       const [kind, name] = att;
-      const data =
+      const data = cachedFile(`long-${i}-${long.ticket_number}`, () =>
         kind === 'png'
           ? makePng(160, 120, colours[i % 4], colours[(i + 1) % 4])
           : makePdf(name.replace(/\.pdf$/, ''), [
               `Ticket ${long.ticket_number}`,
               'Main water pump, basement pump room.',
               'Motor current above rated value; starter capacitor worn.',
-            ]);
-      attachments.push(
-        addSeedFile(name, data, kind === 'png' ? 'image/png' : 'application/pdf', at),
+            ]),
       );
+      attachments.push(addSeedFile(name, data, kind === 'png' ? 'image/png' : 'application/pdf', at));
     }
     replies.push({
       uuid: uid('reply', `long-${i}`),
@@ -875,7 +870,14 @@ export function createSeed(now: Date = new Date()): SeedState {
     message: 'Photo of the unit attached.',
     author_role: 'customer',
     author_uuid: resolvedOld.customer_uuid,
-    attachments: [addSeedFile('lobby-unit.png', makePng(120, 90, [30, 136, 229]), 'image/png', photoAt)],
+    attachments: [
+      addSeedFile(
+        'lobby-unit.png',
+        cachedFile('lobby-unit', () => makePng(120, 90, [30, 136, 229])),
+        'image/png',
+        photoAt,
+      ),
+    ],
     created_at: photoAt,
     updated_at: photoAt,
   });
@@ -893,7 +895,11 @@ export function createSeed(now: Date = new Date()): SeedState {
     for (let i = 0; i < count; i++) {
       const ticket = ticketsOf.length ? ticketsOf[i % ticketsOf.length] : null;
       const kind: NotificationKind =
-        i % 9 === 8 || !ticket ? 'announcement' : role === 'admin' && i % 4 === 2 ? 'new_ticket' : kinds[i % kinds.length];
+        i % 9 === 8 || !ticket
+          ? 'announcement'
+          : role === 'admin' && i % 4 === 2
+            ? 'new_ticket'
+            : kinds[i % kinds.length];
       const at = ago(1 + i * 11);
       const num = ticket?.ticket_number ?? '';
       const texts: Record<NotificationKind, [string, string]> = {
@@ -926,9 +932,7 @@ export function createSeed(now: Date = new Date()): SeedState {
     }
   };
   const ticketsOfCustomer = (c: string) =>
-    tickets
-      .filter((t) => t.customer_uuid === c)
-      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    tickets.filter((t) => t.customer_uuid === c).sort((a, b) => b.created_at.localeCompare(a.created_at));
   const allByDate = [...tickets].sort((a, b) => b.created_at.localeCompare(a.created_at));
   addNotifications('customer', F.customers.sara, 25, 9, ticketsOfCustomer(F.customers.sara));
   addNotifications('customer', F.customers.omar, 6, 2, ticketsOfCustomer(F.customers.omar));
@@ -944,7 +948,10 @@ export function createSeed(now: Date = new Date()): SeedState {
   ];
   const banners: BannerRecord[] = bannerSpecs.map(([name, link, activeFlag, a, b], i) => {
     const image = `banners/banner-${i + 1}.png`;
-    files.set(image, { data: makePng(720, 240, a, b), type: 'image/png' });
+    files.set(image, {
+      data: cachedFile(image, () => makePng(720, 240, a, b)),
+      type: 'image/png',
+    });
     return {
       uuid: uid('banner', i + 1),
       name,
@@ -952,9 +959,15 @@ export function createSeed(now: Date = new Date()): SeedState {
       link,
       is_active: activeFlag,
       order_position: i + 1,
-      created_at: ago(24 * (40 - i * 5)),
-      updated_at: ago(24 * (20 - i * 2)),
+      created_at: ago(24 * (10 + i * 5)),
+      updated_at: ago(24 * (5 + i * 2)),
     };
+  });
+
+  // The company logo (the app's logo image URL setting points at /storage/logo.png).
+  files.set('logo.png', {
+    data: cachedFile('logo.png', () => makePng(256, 256, [21, 69, 86], [93, 125, 139])),
+    type: 'image/png',
   });
 
   return {

@@ -1,6 +1,6 @@
 /**
  * Wire shapes of the stand-in service: turns the in-memory records into the JSON payloads the
- * spec's record Parts describe (2.1, 3.1, 4.1, 5.1, 6.1, 6.3, 6.4).
+ * app's records expect.
  */
 import {
   ACTIVE_STATUS_IDS,
@@ -135,7 +135,7 @@ export function replyView(state: SeedState, r: ReplyRecord) {
   };
 }
 
-/** The conversation's description of its ticket, project, company and the settings (Part 4.1). */
+/** The conversation's description of its ticket, project, company and the settings. */
 export function conversationContext(state: SeedState, t: TicketRecord) {
   const s = STATUSES[t.status_id];
   const p = PRIORITIES[t.priority_id];
@@ -160,12 +160,8 @@ export function conversationContext(state: SeedState, t: TicketRecord) {
       status: { id: s.id, name: s.name, color: s.color },
       priority: { id: p.id, name: p.name, color: p.color, level: p.level },
       category: { uuid: c.uuid, name: c.name, description: c.description },
-      user: owner
-        ? { uuid: owner.uuid, name: owner.name, email: owner.email, phone: owner.phone }
-        : null,
-      assigned_admin: assigned
-        ? { uuid: assigned.uuid, name: assigned.name, email: assigned.email }
-        : null,
+      user: owner ? { uuid: owner.uuid, name: owner.name, email: owner.email, phone: owner.phone } : null,
+      assigned_admin: assigned ? { uuid: assigned.uuid, name: assigned.name, email: assigned.email } : null,
     },
     project: project
       ? {
@@ -292,19 +288,14 @@ export function paginate<T>(items: T[], page: number, limit: number, url: string
 }
 
 // ---------------------------------------------------------------------------------------------
-// Report (Part 6.1), computed from the tickets the user may see.
+// Report, computed from the tickets the user may see.
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const hoursBetween = (a: string, b: string) => (Date.parse(b) - Date.parse(a)) / 3600_000;
 const avg = (xs: number[]) => (xs.length ? round2(xs.reduce((s, x) => s + x, 0) / xs.length) : 0);
 const monthKey = (iso: string) => iso.slice(0, 7);
 
-export function reportView(
-  state: SeedState,
-  tickets: TicketRecord[],
-  replies: ReplyRecord[],
-  nowMs: number,
-) {
+export function reportView(state: SeedState, tickets: TicketRecord[], replies: ReplyRecord[], nowMs: number) {
   const total = tickets.length;
   const pct = (n: number) => (total ? round2((n / total) * 100) : 0);
   const byStatus = (id: StatusId) => tickets.filter((t) => t.status_id === id);
@@ -312,8 +303,7 @@ export function reportView(
   const active = tickets.filter((t) => ACTIVE_STATUS_IDS.includes(t.status_id));
   const overdue = tickets.filter((t) => isOverdue(t, nowMs));
 
-  const statusDistribution: Record<string, { count: number; color: string; percentage: number }> =
-    {};
+  const statusDistribution: Record<string, { count: number; color: string; percentage: number }> = {};
   for (const id of ['12', '13', '14', '15'] as StatusId[]) {
     const n = byStatus(id).length;
     statusDistribution[STATUSES[id].name] = {
@@ -347,9 +337,7 @@ export function reportView(
       closed: closedN,
       active: inMonth.filter((t) => ACTIVE_STATUS_IDS.includes(t.status_id)).length,
       resolution_rate: inMonth.length
-        ? round2(
-            (inMonth.filter((t) => t.resolved_at).length / inMonth.length) * 100,
-          )
+        ? round2((inMonth.filter((t) => t.resolved_at).length / inMonth.length) * 100)
         : 0,
     };
   });
@@ -376,7 +364,13 @@ export function reportView(
 
   const groupItems = (
     keyOf: (t: TicketRecord) => { name: string; color: string },
-  ): { name: string; color: string; count: number; percentage: number; avg_resolution_time_hours: number }[] => {
+  ): {
+    name: string;
+    color: string;
+    count: number;
+    percentage: number;
+    avg_resolution_time_hours: number;
+  }[] => {
     const groups = new Map<string, { color: string; items: TicketRecord[] }>();
     for (const t of tickets) {
       const k = keyOf(t);
@@ -434,13 +428,15 @@ export function reportView(
     })
     .filter((p) => p.count > 0);
 
-  const timeline: Record<string, { month: string; new_tickets: number; resolved_tickets: number; closed_tickets: number }> = {};
+  const timeline: Record<
+    string,
+    { month: string; new_tickets: number; resolved_tickets: number; closed_tickets: number }
+  > = {};
   for (const period of months) {
     timeline[period] = {
       month: period,
       new_tickets: tickets.filter((t) => monthKey(t.created_at) === period).length,
-      resolved_tickets: tickets.filter((t) => t.resolved_at && monthKey(t.resolved_at) === period)
-        .length,
+      resolved_tickets: tickets.filter((t) => t.resolved_at && monthKey(t.resolved_at) === period).length,
       closed_tickets: tickets.filter((t) => t.closed_at && monthKey(t.closed_at) === period).length,
     };
   }
