@@ -86,7 +86,7 @@ async function startUp(): Promise<PageRoute> {
 
 export function MyApp() {
   const [initial, setInitial] = useState<PageRoute | null>(null);
-  const [fontsLoaded] = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     void startUp().then(setInitial);
     return onDeepLink((name) => Navigation.pushNamed(name));
@@ -98,7 +98,7 @@ export function MyApp() {
         <PaperProvider theme={appTheme}>
           <RegistryContext.Provider value={registry}>
             <View style={{ flex: 1, direction: lang === 'ar' ? 'rtl' : 'ltr' }}>
-              {initial && fontsLoaded !== undefined ? <AppNavigator initial={initial} /> : null}
+              {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : null}
             </View>
             <OverlayHost />
           </RegistryContext.Provider>

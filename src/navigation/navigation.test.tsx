@@ -14,7 +14,7 @@ function mount(name = '/') {
   );
 }
 
-const stack = () => SessionManager.navigatorKey.getRootState().routes.map((r) => r.name);
+const stack = () => SessionManager.navigatorKey.getRootState()!.routes.map((r) => r.name);
 
 describe('navigation', () => {
   it('starts on the page the start-up address names', async () => {

@@ -1,0 +1,24 @@
+import { Dimensions } from 'react-native';
+
+import type { UiPort } from '@/core/uiPort';
+
+import { formatDate, timeAgo } from './dates';
+
+export { formatDate, timeAgo } from './dates';
+
+/** The window's logical width. Components that re-render on rotation use `useWindowDimensions`. */
+export function screenWidth(): number {
+  return Dimensions.get('window').width;
+}
+
+/** The window's logical height. */
+export function screenHeight(): number {
+  return Dimensions.get('window').height;
+}
+
+/** Shows `message` in the red error banner at the top of the screen. */
+export function showError(ui: Pick<UiPort, 'showError'>, message: string): void {
+  ui.showError(message);
+}
+
+export const GlobalMethods = { screenWidth, screenHeight, showError, timeAgo, formatDate } as const;

@@ -1,0 +1,28 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The packaged images, by name. Bundlers only pack images that are required literally. */
+export const images = {
+  customerLogo: require('../../assets/images/customerLogo.png') as ImageSourcePropType,
+  logo: require('../../assets/images/logo.jpg') as ImageSourcePropType,
+  home: require('../../assets/images/home.png') as ImageSourcePropType,
+  profile: require('../../assets/images/profile.png') as ImageSourcePropType,
+  tickets: require('../../assets/images/tickets.png') as ImageSourcePropType,
+  notifications: require('../../assets/images/notifications.png') as ImageSourcePropType,
+} as const;
+
+export type ImageName = keyof typeof images;
+
+/** Packaged images by the path screens name them with ("assets/images/logo.jpg"). */
+export const imagesByPath: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/images/customerLogo.png': images.customerLogo,
+  'assets/images/logo.jpg': images.logo,
+  'assets/images/home.png': images.home,
+  'assets/images/profile.png': images.profile,
+  'assets/images/tickets.png': images.tickets,
+  'assets/images/notifications.png': images.notifications,
+};
+
+/** The packaged image at `path`, or `undefined` when no image is packaged under that path. */
+export function imageForPath(path: string): ImageSourcePropType | undefined {
+  return Object.prototype.hasOwnProperty.call(imagesByPath, path) ? imagesByPath[path] : undefined;
+}
