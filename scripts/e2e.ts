@@ -8,8 +8,9 @@ import { buildWeb, sandboxEnv } from './webBuild';
 // Browser journeys: build the web app for the stand-in service, serve both from one origin, run Playwright.
 async function main(): Promise<number> {
   const origin = `http://localhost:${E2E_PORT}`;
-  buildWeb('dist-e2e', sandboxEnv(origin));
-  const server = await buildServer({ staticDir: join(__dirname, '..', 'dist-e2e'), control: true, webBase: origin });
+  const outDir = `dist-e2e-${E2E_PORT}`;
+  buildWeb(outDir, sandboxEnv(origin));
+  const server = await buildServer({ staticDir: join(__dirname, '..', outDir), control: true, webBase: origin });
   await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
   try {
     const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
