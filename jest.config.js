@@ -19,6 +19,8 @@ module.exports = {
       testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/tests/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The settings module reads the environment through this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

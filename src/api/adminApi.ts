@@ -1,6 +1,60 @@
+import type { ApiResponse } from '@/models/apiResponse';
+import type { LogoutData } from '@/models/logoutData';
+import type { TicketsData } from '@/models/ticket';
+import type { UserData } from '@/models/user';
+
+import * as account from './account';
+import { EndpointClient } from './endpointClient';
 import type { ApiOptions } from './options';
+import * as tickets from './tickets';
 
 /** Admin half of the API (paths under /api/frontend/admin/). */
 export class AdminApi {
-  constructor(readonly options: ApiOptions) {}
+  readonly client: EndpointClient;
+
+  constructor(readonly options: ApiOptions) {
+    this.client = new EndpointClient(options, 'admin');
+  }
+
+  _extractErrorMessage(body: string): string {
+    return this.client._extractErrorMessage(body);
+  }
+
+  // Account
+
+  getAdminLoginToken(
+    email: string,
+    password: string,
+    fcmToken?: string | null,
+  ): Promise<ApiResponse<UserData>> {
+    return account.getAdminLoginToken(this.client, email, password, fcmToken);
+  }
+
+  updateAdminFCMToken(fcmToken: string, accessToken: string): Promise<ApiResponse<unknown>> {
+    return account.updateAdminFCMToken(this.client, fcmToken, accessToken);
+  }
+
+  logoutAdmin(accessToken: string): Promise<ApiResponse<LogoutData>> {
+    return account.logout(this.client, accessToken);
+  }
+
+  // Tickets
+
+  getAdminTickets(
+    accessToken: string,
+    page: number,
+    search?: string | null,
+    statusId?: string | null,
+  ): Promise<ApiResponse<TicketsData>> {
+    return tickets.getTickets(this.client, accessToken, page, search, statusId);
+  }
+
+  getAdminHistoryTickets(
+    accessToken: string,
+    page: number,
+    search: string | null | undefined,
+    statusId: string,
+  ): Promise<ApiResponse<TicketsData>> {
+    return tickets.getHistoryTickets(this.client, accessToken, page, search, statusId);
+  }
 }

@@ -1,6 +1,85 @@
+import type { ApiResponse } from '@/models/apiResponse';
+import type { AvailabilityData } from '@/models/availability';
+import type { LogoutData } from '@/models/logoutData';
+import type { ProjectsData } from '@/models/project';
+import type { Ticket, TicketsData } from '@/models/ticket';
+import type { UpdatePhoneData } from '@/models/updatePhoneData';
+import type { UserData } from '@/models/user';
+
+import * as account from './account';
+import { EndpointClient } from './endpointClient';
 import type { ApiOptions } from './options';
+import * as tickets from './tickets';
 
 /** Customer half of the API (paths under /api/frontend/customer/). */
 export class CustomerApi {
-  constructor(readonly options: ApiOptions) {}
+  readonly client: EndpointClient;
+
+  constructor(readonly options: ApiOptions) {
+    this.client = new EndpointClient(options, 'customer');
+  }
+
+  _extractErrorMessage(body: string): string {
+    return this.client._extractErrorMessage(body);
+  }
+
+  // Account
+
+  getLoginToken(email: string): Promise<ApiResponse<UserData>> {
+    return account.getLoginToken(this.client, email);
+  }
+
+  exchangeGoogleCode(code: string, fcmToken?: string | null): Promise<ApiResponse<UserData>> {
+    return account.exchangeGoogleCode(this.client, code, fcmToken);
+  }
+
+  updateCustomerPhone(phone: string, accessToken: string): Promise<ApiResponse<UpdatePhoneData>> {
+    return account.updateCustomerPhone(this.client, phone, accessToken);
+  }
+
+  logout(accessToken: string): Promise<ApiResponse<LogoutData>> {
+    return account.logout(this.client, accessToken);
+  }
+
+  // Tickets
+
+  getCustomerTickets(
+    accessToken: string,
+    page: number,
+    search?: string | null,
+    statusId?: string | null,
+  ): Promise<ApiResponse<TicketsData>> {
+    return tickets.getTickets(this.client, accessToken, page, search, statusId);
+  }
+
+  getCustomerHistoryTickets(
+    accessToken: string,
+    page: number,
+    search: string | null | undefined,
+    statusId: string,
+  ): Promise<ApiResponse<TicketsData>> {
+    return tickets.getHistoryTickets(this.client, accessToken, page, search, statusId);
+  }
+
+  createNewTicket(
+    description: string,
+    projectUuid: string,
+    scheduledAt: string,
+    subject: string,
+    accessToken: string,
+  ): Promise<ApiResponse<Ticket>> {
+    return tickets.createNewTicket(
+      this.client,
+      { subject, description, scheduledAt, projectUuid },
+      accessToken,
+    );
+  }
+
+  getCustomerProjects(accessToken: string, search: string): Promise<ApiResponse<ProjectsData>> {
+    return tickets.getCustomerProjects(this.client, accessToken, search);
+  }
+
+  getCustomerAvailbleHours(accessToken: string, date: string): Promise<ApiResponse<AvailabilityData>> {
+    return tickets.getCustomerAvailableHours(this.client, accessToken, date);
+  }
 }

@@ -10,6 +10,7 @@ describe('redact', () => {
     ['a state in a URL', '/callback/mobile?code=c&state=s3cr3t', 's3cr3t', '/callback/mobile'],
     ['an Authorization header', '{"Authorization":"Bearer tok123"}', 'tok123', 'Authorization'],
     ['a bare bearer token', 'headers Bearer tok-456 sent', 'tok-456', 'sent'],
+    ['a personal access token with its id', 'Bearer 41|s3cretTok', 's3cretTok', 'Bearer'],
     ['an escaped quote inside a token', '{"access_token":"a\\"b"}', 'a\\"b', 'access_token'],
   ])('hides %s', (_label, text, secret, kept) => {
     const out = redact(text);

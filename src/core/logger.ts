@@ -25,7 +25,7 @@ const jsonPair = new RegExp(`("(?:${keyAlternation})"\\s*:\\s*)"(?:[^"\\\\]|\\\\
 // key=value in URLs and form bodies.
 const queryPair = new RegExp(`([?&](?:${keyAlternation})=)[^&#\\s"]*`, 'gi');
 // Authorization: Bearer xyz (header dumps) and a bare "Bearer xyz".
-const bearer = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
+const bearer = /(Bearer\s+)[A-Za-z0-9._~+/=|-]+/gi;
 
 export function redact(text: string): string {
   return text

@@ -1,6 +1,13 @@
 import { z } from 'zod';
 
-import { optionalBoolean, optionalInteger, optionalText, readJson, readObject, RecordTypeError } from './json';
+import {
+  optionalBoolean,
+  optionalInteger,
+  optionalText,
+  readJson,
+  readObject,
+  RecordTypeError,
+} from './json';
 
 /** Turns the envelope's `data` value into the payload record; throws on a mismatch. */
 export type Converter<T> = (json: unknown) => T;
@@ -21,7 +28,9 @@ export class ApiResponse<T> {
   readonly code: number | null;
   readonly data: T | null;
 
-  constructor(init: { success?: boolean | null; message?: string | null; code?: number | null; data?: T | null } = {}) {
+  constructor(
+    init: { success?: boolean | null; message?: string | null; code?: number | null; data?: T | null } = {},
+  ) {
     this.success = init.success ?? null;
     this.message = init.message ?? null;
     this.code = init.code ?? null;

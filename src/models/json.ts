@@ -131,10 +131,16 @@ export const optionalText = z
   .string()
   .nullish()
   .transform((v) => v ?? null);
+// Checked by hand: zod's own integer check reports a text as "expected number".
 export const optionalInteger = z
-  .int()
-  .nullish()
-  .transform((v) => v ?? null);
+  .unknown()
+  .optional()
+  .transform((v, ctx): number | null => {
+    if (v === undefined || v === null) return null;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    ctx.issues.push({ code: 'custom', message: `expected integer, got ${describeJson(v)}`, input: v });
+    return z.NEVER;
+  });
 export const optionalNumber = z
   .number()
   .nullish()
@@ -144,7 +150,10 @@ export const optionalBoolean = z
   .nullish()
   .transform((v) => v ?? null);
 /** Any JSON value, kept exactly as received; a missing key reads as null. */
-export const anyJson = z.unknown().transform((v) => (v === undefined ? null : v));
+export const anyJson = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === undefined ? null : v));
 
 /** An optional nested record: missing or null reads as null, otherwise it must match `schema`. */
 export function optional<S extends z.ZodType>(schema: S) {

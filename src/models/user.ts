@@ -168,7 +168,7 @@ export const userDataSchema = z
   .object({
     user: optional(userSchema),
     // The admin sign-in answer carries the profile here; read only when `user` is missing.
-    admin: z.unknown(),
+    admin: z.unknown().optional(),
     access_token: optionalText,
     token_type: optionalText,
     expires_at: optionalText,

@@ -1,0 +1,205 @@
+import { logger } from '@/core/logger';
+import { type Converter, ApiResponse } from '@/models/apiResponse';
+import { jsonText, tryParseJson } from '@/models/json';
+
+import { ApiException } from './errors';
+import { type HttpMethod, type HttpResponse, HttpTransport } from './http';
+import { ApiInterceptor } from './interceptor';
+import type { ApiOptions } from './options';
+
+/**
+ * The common call pattern of every endpoint, written once and parameterised by role. Each domain
+ * (account, tickets, replies, notifications, ...) is a module of small functions that take an
+ * `EndpointClient` and describe their call with `getJson` / `sendJson` (or `call` when they depart
+ * further); `CustomerApi` and `AdminApi` only carry the operation names.
+ */
+
+export type Role = 'customer' | 'admin';
+
+export const ROLE_PREFIX: Record<Role, string> = {
+  customer: '/api/frontend/customer/',
+  admin: '/api/frontend/admin/',
+};
+
+/**
+ * read: GETs and the mark-all-read POSTs; write: PUTs and POSTs with a JSON body or none;
+ * signIn: the sign-in requests, which carry no Authorization.
+ */
+export type HeaderSet = 'read' | 'write' | 'signIn';
+
+export function headersFor(set: HeaderSet, accessToken = ''): Record<string, string> {
+  switch (set) {
+    case 'read':
+      return { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${accessToken}` };
+    case 'write':
+      return {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: `Bearer ${accessToken}`,
+      };
+    case 'signIn':
+      return { 'Content-Type': 'application/json; charset=UTF-8' };
+  }
+}
+
+export interface ListQuery {
+  limit: number;
+  page: number;
+  search?: string | null;
+  status_id?: string | null;
+}
+
+/** "?limit=..&page=..&sortField=created_at&sortOrder=desc", then search and status when given. */
+export function listQuery({ limit, page, search, status_id }: ListQuery): string {
+  let q = `?limit=${limit}&page=${page}&sortField=created_at&sortOrder=desc`;
+  if (search) q += `&search=${encodeURIComponent(search)}`;
+  if (status_id) q += `&status_id=${encodeURIComponent(status_id)}`;
+  return q;
+}
+
+export interface CallSpec<T> {
+  /** Operation name; the failure line is "Error in <op>: " unless `failureLabel` says otherwise. */
+  op: string;
+  method: HttpMethod;
+  /** Below the role's prefix, e.g. "tickets/active/list". */
+  path: string;
+  /** Appended to the URL as it stands (build it with `listQuery` or by hand). */
+  query?: string;
+  headers: HeaderSet;
+  accessToken?: string;
+  /** Added to the header set (the Google exchange's "Platform"). */
+  extraHeaders?: Record<string, string>;
+  /** JSON-encoded as the request body; without it the request has an empty body. */
+  body?: unknown;
+  converter: Converter<T>;
+  /** Statuses that are read as the envelope; 200 unless given. */
+  okStatuses?: readonly number[];
+  /**
+   * The "Bad request error: " / "Unexpected response status: " lines before failing; on by
+   * default for read headers.
+   */
+  statusLines?: boolean;
+  /** False sends straight through the transport, past the interception of refusals and HTML pages. */
+  intercept?: boolean;
+  /** False keeps the answer body out of the log entirely (the e-mail sign-ins). */
+  logBodies?: boolean;
+  failureLabel?: string;
+}
+
+export type EndpointOptions = Pick<CallSpec<unknown>, 'statusLines' | 'failureLabel' | 'okStatuses'> & {
+  headers?: HeaderSet;
+  query?: string;
+};
+
+export class EndpointClient {
+  readonly prefix: string;
+  readonly transport: HttpTransport;
+  readonly interceptor: ApiInterceptor;
+
+  constructor(
+    readonly options: ApiOptions,
+    readonly role: Role,
+  ) {
+    this.prefix = ROLE_PREFIX[role];
+    this.transport = new HttpTransport(options);
+    this.interceptor = new ApiInterceptor(this.transport);
+  }
+
+  url(path: string, query = ''): string {
+    return `${this.options.baseUrl.replace(/\/+$/, '')}${this.prefix}${path.replace(/^\/+/, '')}${query}`;
+  }
+
+  /** The message of the ordinary failure: the JSON object's "message", else the body unchanged. */
+  _extractErrorMessage(body: string): string {
+    const parsed = tryParseJson(body);
+    if (parsed.ok) {
+      const v = parsed.value;
+      if (v !== null && typeof v === 'object' && !Array.isArray(v)) {
+        const message = (v as Record<string, unknown>).message;
+        if (message !== undefined && message !== null) return jsonText(message);
+      }
+    }
+    return body;
+  }
+
+  getJson<T>(
+    op: string,
+    path: string,
+    query: string,
+    converter: Converter<T>,
+    accessToken: string,
+    options: Omit<EndpointOptions, 'query' | 'headers'> = {},
+  ): Promise<ApiResponse<T>> {
+    return this.call({ op, method: 'GET', path, query, headers: 'read', accessToken, converter, ...options });
+  }
+
+  /** `body` undefined sends an empty body. Write headers unless `options.headers` says otherwise. */
+  sendJson<T>(
+    op: string,
+    method: 'POST' | 'PUT',
+    path: string,
+    body: unknown,
+    converter: Converter<T>,
+    accessToken: string,
+    options: EndpointOptions = {},
+  ): Promise<ApiResponse<T>> {
+    return this.call({
+      op,
+      method,
+      path,
+      body,
+      converter,
+      accessToken,
+      ...options,
+      headers: options.headers ?? 'write',
+    });
+  }
+
+  async call<T>(spec: CallSpec<T>): Promise<ApiResponse<T>> {
+    const logBodies = spec.logBodies ?? true;
+    try {
+      const url = this.url(spec.path, spec.query);
+      logger.debug(`${spec.headers === 'read' ? 'Requesting URL: ' : 'Using URL: '}${url}`);
+      const headers = { ...headersFor(spec.headers, spec.accessToken), ...spec.extraHeaders };
+      const body = spec.body === undefined ? undefined : JSON.stringify(spec.body);
+
+      const response = await this.send(spec, url, headers, body);
+      logger.debug(`Response status code: ${response.statusCode}`);
+      if (logBodies) logger.debug(`Response body: ${response.body}`);
+
+      if ((spec.okStatuses ?? [200]).includes(response.statusCode)) {
+        const json: unknown = JSON.parse(response.body);
+        if (logBodies) logger.debug(`Decoded JSON: ${jsonText(json)}`);
+        return ApiResponse.fromJson(json, spec.converter);
+      }
+      if (spec.statusLines ?? spec.headers === 'read') {
+        if (response.statusCode === 400 && response.body.length > 0) {
+          logger.debug(`Bad request error: ${logBodies ? response.body : '(not logged)'}`);
+        } else {
+          logger.debug(`Unexpected response status: ${response.statusCode}`);
+        }
+      }
+      throw new ApiException(this._extractErrorMessage(response.body), response.statusCode);
+    } catch (e) {
+      logger.debug(`${spec.failureLabel ?? `Error in ${spec.op}: `}${String(e)}`);
+      throw e;
+    }
+  }
+
+  private send(
+    spec: CallSpec<unknown>,
+    url: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+  ): Promise<HttpResponse> {
+    if (spec.intercept === false) return this.transport.send(spec.method, url, headers, body);
+    switch (spec.method) {
+      case 'GET':
+        return this.interceptor.get(url, headers);
+      case 'POST':
+        return this.interceptor.post(url, headers, body);
+      case 'PUT':
+        return this.interceptor.put(url, body, headers);
+    }
+  }
+}

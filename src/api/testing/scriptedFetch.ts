@@ -1,0 +1,124 @@
+/**
+ * A fetch for tests: answers from a script keyed by "METHOD /path" and records every request.
+ * Only the parts of Response the transport reads are provided, so no default content type sneaks in.
+ */
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  /** Path and query, without scheme and host. */
+  target: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+export interface Answer {
+  status?: number;
+  /** An object is sent as its JSON text. */
+  body?: string | object;
+  headers?: Record<string, string>;
+}
+
+type Immediate = Answer | Error | 'hang';
+
+/**
+ * A function may inspect the request; 'hang' never answers (until the request is aborted); a
+ * promise answers when the test resolves it.
+ */
+export type Scripted = Immediate | Promise<Answer> | ((req: RecordedRequest) => Immediate | Promise<Answer>);
+
+export const JSON_TYPE = { 'content-type': 'application/json' };
+
+export class ScriptedFetch {
+  readonly requests: RecordedRequest[] = [];
+  private readonly script = new Map<string, Scripted>();
+
+  constructor(script: Record<string, Scripted> = {}) {
+    for (const [k, v] of Object.entries(script)) this.script.set(k, v);
+  }
+
+  /** `key` is "METHOD /path" (query ignored). */
+  on(key: string, answer: Scripted): this {
+    this.script.set(key, answer);
+    return this;
+  }
+
+  last(): RecordedRequest {
+    const req = this.requests[this.requests.length - 1];
+    if (!req) throw new Error('no request was sent');
+    return req;
+  }
+
+  fetch = (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const url = String(input);
+    const parsed = new URL(url);
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((v, k) => {
+      headers[k] = v;
+    });
+    const req: RecordedRequest = {
+      method: init.method ?? 'GET',
+      url,
+      target: parsed.pathname + parsed.search,
+      headers,
+      body: typeof init.body === 'string' ? init.body : undefined,
+    };
+    this.requests.push(req);
+    const key = `${req.method} ${parsed.pathname}`;
+    let scripted: Scripted = this.script.get(key) ?? {
+      status: 404,
+      body: { message: `no script for ${key}` },
+      headers: JSON_TYPE,
+    };
+    if (typeof scripted === 'function') scripted = scripted(req);
+    if (scripted === 'hang') {
+      return new Promise((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }
+    if (scripted instanceof Error) return Promise.reject(scripted);
+    return Promise.resolve(scripted).then(fakeResponse);
+  };
+}
+
+function fakeResponse(answer: Answer): Response {
+  const body =
+    answer.body === undefined
+      ? ''
+      : typeof answer.body === 'string'
+        ? answer.body
+        : JSON.stringify(answer.body);
+  const headers = new Headers(answer.headers ?? (typeof answer.body === 'object' ? JSON_TYPE : {}));
+  return {
+    status: answer.status ?? 200,
+    headers,
+    text: async () => body,
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+  } as unknown as Response;
+}
+
+/** A server answer in the usual envelope. */
+export function envelope(
+  data: unknown,
+  extra: { success?: boolean; message?: string; code?: number } = {},
+): Answer {
+  return {
+    status: 200,
+    headers: JSON_TYPE,
+    body: { success: extra.success ?? true, message: extra.message ?? 'OK', code: extra.code ?? 200, data },
+  };
+}
+
+/** A promise the test settles by hand. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Lets pending promise callbacks (storage reads, fake answers) run. */
+export function settle(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0));
+}

@@ -1,0 +1,306 @@
+import { ApiException, AuthException, AuthInterceptorException } from '@/api/errors';
+import { makeAccountSetup } from '@/api/testing/accountDeps';
+import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@/api/testing/fixtures';
+import { envelope, settle, type Answer } from '@/api/testing/scriptedFetch';
+import { logger } from '@/core/logger';
+import { UserData } from '@/models/user';
+
+import type { StoreName } from './registry';
+import { storeClasses } from './registry';
+import { resetAllProviders } from './resetAllProviders';
+import { handleRefusedSignIn, signOut } from './signOut';
+
+const ADMIN_LOGOUT = 'POST /api/frontend/admin/auth/logout';
+const CUSTOMER_LOGOUT = 'POST /api/frontend/customer/auth/logout';
+const adminStored = JSON.stringify(UserData.fromJson(adminSignIn).toJson());
+const customerStored = JSON.stringify(UserData.fromJson(customerSignIn).toJson());
+
+async function signedIn(stored: Record<string, string>) {
+  const setup = makeAccountSetup({ stored });
+  const admin = setup.registry.get('AdminProvider');
+  const customer = setup.registry.get('CustomerProvider');
+  await settle();
+  return { ...setup, admin, customer };
+}
+
+describe('signOut', () => {
+  it.each([
+    ['an admin', { adminData: adminStored, userData: customerStored }, ADMIN_LOGOUT, ADMIN_TOKEN],
+    ['an admin alone', { adminData: adminStored }, ADMIN_LOGOUT, ADMIN_TOKEN],
+    ['a customer', { userData: customerStored }, CUSTOMER_LOGOUT, CUSTOMER_TOKEN],
+  ])(
+    'of %s tells the server, clears both sign-ins and shows the landing page alone',
+    async (_label, stored, route, token) => {
+      const { registry, fetch, deps, admin, customer } = await signedIn(stored);
+      fetch.on(route, envelope({ message: 'Logged out' }));
+      const nav = registry.get('BottomNavProvider');
+      nav.setIndex(2);
+
+      expect(await signOut(registry)).toBe('signedOut');
+      await settle();
+
+      expect(fetch.requests.map((r) => `${r.method} ${r.target}`)).toEqual([route]);
+      expect(fetch.last().headers.authorization).toBe(`Bearer ${token}`);
+      expect([admin.admin, customer.user]).toEqual([null, null]);
+      expect(deps.keyValue.data.has('adminData')).toBe(false);
+      expect(deps.keyValue.data.has('userData')).toBe(false);
+      expect(deps.ui.events).toEqual([{ kind: 'resetTo', route: '/landMainScreen', argument: undefined }]);
+      expect(nav.selectedIndex).toBe(0);
+    },
+  );
+
+  it('does nothing when nobody is signed in', async () => {
+    const { registry, fetch, deps } = await signedIn({});
+    expect(await signOut(registry)).toBe('nobody');
+    expect(fetch.requests).toEqual([]);
+    expect(deps.ui.events).toEqual([]);
+  });
+
+  it('sends an empty bearer token for a record without one', async () => {
+    const { registry, fetch } = await signedIn({ adminData: JSON.stringify(new UserData().toJson()) });
+    fetch.on(ADMIN_LOGOUT, envelope(null));
+    await signOut(registry);
+    // Header values lose trailing blanks on the wire.
+    expect(fetch.last().headers.authorization).toBe('Bearer');
+  });
+
+  it.each<[string, Answer]>([
+    ['401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['403', { status: 403, body: { message: 'Token revoked' } }],
+  ])(
+    'signs out locally when the server refuses the sign-out with %s (expired session)',
+    async (_label, answer) => {
+      const { registry, fetch, deps, customer } = await signedIn({ userData: customerStored });
+      fetch.on(CUSTOMER_LOGOUT, answer);
+      expect(await signOut(registry)).toBe('signedOut');
+      await settle();
+      expect(customer.user).toBeNull();
+      expect(deps.keyValue.data.has('userData')).toBe(false);
+      expect(deps.ui.events).toEqual([{ kind: 'resetTo', route: '/landMainScreen', argument: undefined }]);
+    },
+  );
+
+  it.each<[string, Answer | Error, string]>([
+    ['a server error', { status: 500, body: { message: 'Server Error' } }, 'Exception: Server Error'],
+    ['no network', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    [
+      'an HTML page with 200',
+      { status: 200, body: '<html>proxy</html>', headers: { 'content-type': 'text/html' } },
+      'AuthInterceptorException: 200 - Authentication failed. Please login again.',
+    ],
+  ])('keeps the user signed in and shows the failure on %s', async (_label, answer, text) => {
+    const lines: string[] = [];
+    const { registry, fetch, deps, admin } = await signedIn({ adminData: adminStored });
+    fetch.on(ADMIN_LOGOUT, answer);
+    const prev = logger.setSink((l) => lines.push(l));
+    try {
+      expect(await signOut(registry)).toBe('failed');
+    } finally {
+      logger.setSink(prev);
+    }
+    await settle();
+    expect(admin.admin?.access_token).toBe(ADMIN_TOKEN);
+    expect(deps.keyValue.data.get('adminData')).toBe(adminStored);
+    expect(deps.ui.events).toEqual([{ kind: 'error', message: text }]);
+    expect(lines).toContain(`Logout failed: ${text}`);
+  });
+});
+
+describe('resetAllProviders', () => {
+  const RESETS: [StoreName, string][] = [
+    ['CustomerProvider', 'logout'],
+    ['CustomeUpdatePhonerProvider', 'clear'],
+    ['BannerProvider', 'clear'],
+    ['TicketsProvider', 'clearTickets'],
+    ['HistoryTicketsProvider', 'clear'],
+    ['CustomerInfoProvider', 'clear'],
+    ['TicketDetailProvider', 'clear'],
+    ['TicketReplyProvider', 'clearReply'],
+    ['TicketRepliesProvider', 'clearReplies'],
+    ['TicketDashboardProvider', 'clearDashboard'],
+    ['AdminProvider', 'logout'],
+    ['CompanyProvider', 'clearData'],
+    ['NotificationsProvider', 'clear'],
+    ['BottomNavProvider', 'resetToHome'],
+  ];
+
+  function spyAll(registry: ReturnType<typeof makeAccountSetup>['registry']) {
+    const calls: string[] = [];
+    for (const name of Object.keys(storeClasses) as StoreName[]) registry.get(name);
+    for (const [name, method] of RESETS) {
+      const store = registry.get(name) as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const original = store[method].bind(store);
+      jest.spyOn(store, method).mockImplementation((...args: unknown[]) => {
+        calls.push(`${name}.${method}`);
+        return original(...args);
+      });
+    }
+    return calls;
+  }
+
+  it('resets every store in order and logs success', async () => {
+    const { registry } = makeAccountSetup();
+    const calls = spyAll(registry);
+    const lines: string[] = [];
+    const prev = logger.setSink((l) => lines.push(l));
+    try {
+      resetAllProviders(registry);
+    } finally {
+      logger.setSink(prev);
+    }
+    expect(calls).toEqual(RESETS.map(([n, m]) => `${n}.${m}`));
+    expect(lines).toContain('All providers reset successfully.');
+  });
+
+  it('skips stores never created but always clears both stored sign-ins', async () => {
+    const { registry, deps } = makeAccountSetup({
+      stored: { userData: customerStored, adminData: adminStored },
+    });
+    resetAllProviders(registry);
+    await settle();
+    expect(registry.created.sort()).toEqual(['AdminProvider', 'CustomerProvider']);
+    expect(deps.keyValue.data.has('userData')).toBe(false);
+    expect(deps.keyValue.data.has('adminData')).toBe(false);
+    // The records the new stores began to read must not come back after the reset.
+    expect(registry.get('CustomerProvider').user).toBeNull();
+    expect(registry.get('AdminProvider').admin).toBeNull();
+  });
+
+  it('stops at a failing reset, logs it and never throws', () => {
+    const { registry } = makeAccountSetup();
+    const calls = spyAll(registry);
+    jest.spyOn(registry.get('TicketsProvider'), 'clearTickets').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    const lines: string[] = [];
+    const prev = logger.setSink((l) => lines.push(l));
+    try {
+      expect(() => resetAllProviders(registry)).not.toThrow();
+    } finally {
+      logger.setSink(prev);
+    }
+    expect(calls).toEqual(RESETS.slice(0, 3).map(([n, m]) => `${n}.${m}`));
+    expect(lines).toContain('Failed to reset providers: Error: boom');
+    expect(lines).not.toContain('All providers reset successfully.');
+  });
+});
+
+describe('handleRefusedSignIn', () => {
+  it.each([
+    [
+      'AuthException, admin and customer',
+      new AuthException(401, 'x'),
+      { adminData: adminStored, userData: customerStored },
+      true,
+      '/SupportLoginScreen',
+      'adminData',
+    ],
+    [
+      'a 401 of the request layer, customer',
+      new AuthInterceptorException(401, 'x'),
+      { userData: customerStored },
+      true,
+      '/customerLogIn',
+      'userData',
+    ],
+    [
+      'a 403 of the request layer, admin',
+      new AuthInterceptorException(403, 'x'),
+      { adminData: adminStored },
+      true,
+      '/SupportLoginScreen',
+      'adminData',
+    ],
+    [
+      'an HTML page with 200',
+      new AuthInterceptorException(200, 'x'),
+      { userData: customerStored },
+      false,
+      undefined,
+      undefined,
+    ],
+    [
+      'an HTML page with 500',
+      new AuthInterceptorException(500, 'x'),
+      { adminData: adminStored },
+      false,
+      undefined,
+      undefined,
+    ],
+    [
+      'an ordinary failure',
+      new ApiException('x', 401),
+      { userData: customerStored },
+      false,
+      undefined,
+      undefined,
+    ],
+    ['a refusal with nobody signed in', new AuthException(401, 'x'), {}, false, undefined, undefined],
+  ])('%s', async (_label, error, stored: Record<string, string>, handled, route, removed) => {
+    const { registry, deps } = await signedIn(stored);
+    expect(handleRefusedSignIn(registry, error)).toBe(handled);
+    await settle();
+    expect(deps.ui.of('resetTo').map((e) => e.route)).toEqual(route ? [route] : []);
+    const left = Object.keys(stored)
+      .filter((k) => k !== removed)
+      .sort();
+    expect([...deps.keyValue.data.keys()].sort()).toEqual(left);
+  });
+});
+
+describe('what a whole session logs', () => {
+  it('writes no access token, password, authorization code or push token', async () => {
+    const lines: string[] = [];
+    const prev = logger.setSink((l) => lines.push(l));
+    try {
+      const { registry, fetch, deps } = makeAccountSetup({
+        stored: { userData: customerStored, adminData: adminStored },
+      });
+      await deps.messaging.requestPermissionsAndGetToken();
+      fetch
+        .on('POST /api/frontend/customer/auth/google/callback', envelope(customerSignIn))
+        .on('POST /api/frontend/customer/auth/callback/auth', envelope(customerSignIn))
+        .on('PUT /api/frontend/customer/auth/phone', envelope({ user: customerSignIn.user, message: 'ok' }))
+        .on('POST /api/frontend/admin/auth/login', envelope(adminSignIn))
+        .on('POST /api/frontend/admin/auth/update-fcm-token', envelope({ fcm_token: 'push-token-1' }))
+        .on(ADMIN_LOGOUT, { status: 401, body: { message: 'Unauthenticated.' } })
+        .on(CUSTOMER_LOGOUT, envelope({ message: 'bye' }));
+
+      const customer = registry.get('CustomerProvider');
+      const admin = registry.get('AdminProvider');
+      await settle();
+      await customer.loadUserFromStorage();
+      await admin.loadAdminFromStorage();
+
+      const google = await deps.api.customer.exchangeGoogleCode('4/0AbCode-secret', deps.messaging.fcmToken);
+      await customer.setUserData(google.data!);
+      await customer.loginWithEmail('sara@kivo.test');
+      await registry.get('CustomeUpdatePhonerProvider').updatePhone('+962790000002', CUSTOMER_TOKEN);
+      await admin.loginWithEmailAndPassword('admin@kivo.test', 'admin123');
+      await signOut(registry);
+      await settle();
+      // A second session of the customer alone, signed out normally.
+      await customer.loginWithEmail('sara@kivo.test');
+      await signOut(registry);
+      await settle();
+      expect(fetch.requests.length).toBeGreaterThan(6);
+    } finally {
+      logger.setSink(prev);
+    }
+
+    const all = lines.join('\n');
+    expect(all).toContain('Response body: ');
+    expect(all).toContain('Decoded JSON: ');
+    for (const secret of [
+      CUSTOMER_TOKEN,
+      ADMIN_TOKEN,
+      'cUstomerTokenSecret',
+      'aDminTokenSecret',
+      'admin123',
+      '4/0AbCode-secret',
+      'push-token-1',
+    ]) {
+      expect(all).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import { isRefusedSignIn } from '@/api/errors';
+import { logger } from '@/core/logger';
+
+import type { StoreRegistry } from './registry';
+import { resetAllProviders } from './resetAllProviders';
+
+export const LANDING_ROUTE = '/landMainScreen';
+
+export type SignOutOutcome = 'signedOut' | 'failed' | 'nobody';
+
+/**
+ * The sign-out of the list menu: tells the server, then forgets both sign-ins locally, resets
+ * every store and shows the landing page alone.
+ *
+ * A server that refuses the call (401, 403) has ended the session already, so the user is signed
+ * out locally all the same. Any other failure (no network, a 5xx) is shown in the error banner
+ * and the user stays signed in, so the server still knows about the session.
+ */
+export async function signOut(registry: StoreRegistry): Promise<SignOutOutcome> {
+  const { api, ui } = registry.deps;
+  const adminStore = registry.get('AdminProvider');
+  const customerStore = registry.get('CustomerProvider');
+  const admin = adminStore.admin;
+  const customer = customerStore.user;
+  if (!admin && !customer) return 'nobody';
+
+  const finishLocally = () => {
+    if (admin) void adminStore.logout();
+    else void customerStore.logout();
+    ui.resetTo(LANDING_ROUTE);
+    resetAllProviders(registry);
+  };
+
+  try {
+    try {
+      if (admin) await api.admin.logoutAdmin(admin.access_token ?? '');
+      else await api.customer.logout(customer?.access_token ?? '');
+    } catch (e) {
+      if (!isRefusedSignIn(e)) throw e;
+      logger.debug(`🔒 Sign-out refused (${String(e)}); the session is over, signing out locally.`);
+    }
+    finishLocally();
+    return 'signedOut';
+  } catch (e) {
+    logger.debug(`Logout failed: ${String(e)}`);
+    ui.showError(String(e));
+    return 'failed';
+  }
+}
+
+/**
+ * For stores whose loads can meet a refused sign-in: sends the refusal to the sign-in store that
+ * holds a record (the admin's first), which forgets it and shows its sign-in page. False when
+ * `error` is no refusal or nobody is signed in; the caller then keeps it as its error text.
+ */
+export function handleRefusedSignIn(registry: StoreRegistry, error: unknown): boolean {
+  if (!isRefusedSignIn(error)) return false;
+  const adminStore = registry.get('AdminProvider');
+  if (adminStore.admin) {
+    adminStore.handleAuthError(error);
+    return true;
+  }
+  const customerStore = registry.get('CustomerProvider');
+  if (customerStore.user) {
+    customerStore.handleAuthError(error);
+    return true;
+  }
+  return false;
+}
