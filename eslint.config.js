@@ -4,12 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-e2e*/*', 'tsconfig*.json', 'web-build/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     rules: {
       'no-console': 'warn',
     },
+  },
+  {
+    files: ['jest.*.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
   },
   {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'tests/**', '*.config.*'],
