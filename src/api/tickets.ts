@@ -1,0 +1,118 @@
+import type { ApiResponse } from '@/models/apiResponse';
+import { AvailabilityData } from '@/models/availability';
+import { ProjectsData } from '@/models/project';
+import { Ticket, TicketsData } from '@/models/ticket';
+
+import { type EndpointClient, listQuery } from './endpointClient';
+
+/**
+ * The ticket endpoints: both lists for either role; creation, project options and available
+ * hours for customers. The lists page by 20 everywhere.
+ */
+
+export const TICKET_PAGE_SIZE = 20;
+export const PROJECT_OPTIONS_LIMIT = 100;
+
+/** The operation names that label the failure lines, per role. */
+function opName(client: EndpointClient, customer: string, admin: string): string {
+  return client.role === 'admin' ? admin : customer;
+}
+
+/** One page of the active list. An empty search or status adds nothing to the query. */
+export function getTickets(
+  client: EndpointClient,
+  accessToken: string,
+  page: number,
+  search?: string | null,
+  statusId?: string | null,
+): Promise<ApiResponse<TicketsData>> {
+  return client.getJson(
+    opName(client, 'getCustomerTickets', 'getAdminTickets'),
+    'tickets/active/list',
+    listQuery({ limit: TICKET_PAGE_SIZE, page, search, status_id: statusId }),
+    TicketsData.fromJson,
+    accessToken,
+  );
+}
+
+/** One page of every ticket, finished ones included; the empty status means all statuses. */
+export function getHistoryTickets(
+  client: EndpointClient,
+  accessToken: string,
+  page: number,
+  search: string | null | undefined,
+  statusId: string,
+): Promise<ApiResponse<TicketsData>> {
+  return client.getJson(
+    opName(client, 'getCustomerHistoryTickets', 'getAdminHistoryTickets'),
+    'tickets/all-history',
+    listQuery({ limit: TICKET_PAGE_SIZE, page, search, status_id: statusId }),
+    TicketsData.fromJson,
+    accessToken,
+  );
+}
+
+export interface NewTicket {
+  subject: string;
+  /** The empty text when none was typed. */
+  description: string;
+  /** "2025-03-09 14:30". */
+  scheduledAt: string;
+  projectUuid: string;
+}
+
+/** Opens a ticket. 201 counts as success as well as 200; the caller still tests `success`. */
+export function createNewTicket(
+  client: EndpointClient,
+  ticket: NewTicket,
+  accessToken: string,
+): Promise<ApiResponse<Ticket>> {
+  return client.sendJson(
+    'createNewTicket',
+    'POST',
+    'tickets/create',
+    {
+      subject: ticket.subject,
+      description: ticket.description,
+      scheduled_at: ticket.scheduledAt,
+      project_uuid: ticket.projectUuid,
+    },
+    Ticket.fromJson,
+    accessToken,
+    { okStatuses: [200, 201], failureLabel: 'Create Ticket Error: ' },
+  );
+}
+
+/**
+ * The customer's projects matching `search` (all of them for the empty text). The text is
+ * percent-encoded: typed "&", "=" or "#" must search for themselves, not add query members or
+ * cut the URL short.
+ */
+export function getCustomerProjects(
+  client: EndpointClient,
+  accessToken: string,
+  search: string,
+): Promise<ApiResponse<ProjectsData>> {
+  return client.getJson(
+    'getCustomerProjects',
+    'projects/options',
+    `?limit=${PROJECT_OPTIONS_LIMIT}&query=${encodeURIComponent(search)}`,
+    ProjectsData.fromJson,
+    accessToken,
+  );
+}
+
+/** The hours offered on a day; `date` is "2025-03-09T00:00:00.000" and is sent as it stands. */
+export function getCustomerAvailableHours(
+  client: EndpointClient,
+  accessToken: string,
+  date: string,
+): Promise<ApiResponse<AvailabilityData>> {
+  return client.getJson(
+    'getCustomerAvailbleHours',
+    'system-settings/available-hours',
+    `?date=${date}`,
+    AvailabilityData.fromJson,
+    accessToken,
+  );
+}

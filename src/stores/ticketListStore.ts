@@ -1,0 +1,200 @@
+import type { ApiClients } from '@/api/clients';
+import { isRefusedSignIn } from '@/api/errors';
+import { logger } from '@/core/logger';
+import { Store } from '@/core/store';
+import type { ApiResponse } from '@/models/apiResponse';
+import { RecordTypeError } from '@/models/json';
+import type { Ticket, TicketsData } from '@/models/ticket';
+
+import type { StoreContext } from './context';
+import { handleRefusedSignIn } from './signOut';
+import { type SignedInRecord, UserTypeHelper } from './userTypeHelper';
+
+export const NO_LOGGED_IN_USER = 'No logged-in user';
+
+/** What sets the active list and the history list apart. */
+export interface TicketListBehaviour {
+  /** For log lines. */
+  name: string;
+  /** The role's list endpoint. */
+  fetchPage(
+    api: ApiClients,
+    signedIn: SignedInRecord,
+    page: number,
+    search: string | null,
+    statusId: string | null,
+  ): Promise<ApiResponse<TicketsData>>;
+  /** The error text of an answer without a page and without a message. */
+  noPageText: string;
+  /** Whether that error goes to the error banner too. */
+  bannerForNoPage: boolean;
+  /** A page without "list": a broken answer, or the end of the paging. */
+  pageWithoutList: 'failure' | 'lastPage';
+}
+
+/**
+ * A paged ticket list: the first page replaces what was loaded, further pages are appended, and
+ * filtering and searching are done by the server. The status filter is not kept here; every load
+ * is given the status of the chip the screen has selected.
+ *
+ * Overlapping loads: only the newest first-page load applies its answer, and a further page only
+ * while no first-page load started after it, so a slow answer to an old search never replaces the
+ * list of a newer one. A reset discards every answer still in flight.
+ */
+export abstract class TicketListStore extends Store {
+  /** A first page is being loaded. */
+  isLoading = false;
+  /** A further page is being loaded. */
+  isLoadingMore = false;
+  error: string | null = null;
+  /** The ticket picked in the list (shown beside it on a wide screen). */
+  selectedTicket: Ticket | null = null;
+  /** The text of the last search; further pages are asked for with it. */
+  searchQuery: string | null = null;
+  /** The paging fields of the last page received, with the tickets of every loaded page. */
+  ticketsData: TicketsData | null = null;
+  /** The last page loaded successfully. */
+  currentPage = 1;
+  hasMore = true;
+
+  /** Counts first-page loads; a load whose number is no longer the last one is superseded. */
+  private firstPageLoads = 0;
+
+  protected constructor(
+    protected readonly ctx: StoreContext,
+    private readonly behaviour: TicketListBehaviour,
+  ) {
+    super();
+  }
+
+  get ticketsList(): readonly Ticket[] {
+    return this.ticketsData?.list ?? [];
+  }
+
+  /** Loads one page: page 1 starts the list again, a later page is appended. Never throws. */
+  protected async loadPage(page: number, search: string | null, statusId: string | null): Promise<void> {
+    const generation = this.generation;
+    if (page === 1) {
+      this.firstPageLoads++;
+      this.isLoading = true;
+      this.ticketsData = null;
+      this.currentPage = 1;
+      this.hasMore = true;
+    } else {
+      this.isLoadingMore = true;
+    }
+    const loadNumber = this.firstPageLoads;
+    const superseded = () => !this.isCurrent(generation) || loadNumber !== this.firstPageLoads;
+    this.error = null;
+    this.notify();
+
+    const signedIn = UserTypeHelper.signedInRecord(this.ctx.registry);
+    if (!signedIn) {
+      this.error = NO_LOGGED_IN_USER;
+      this.finishLoading();
+      return;
+    }
+
+    try {
+      const res = await this.behaviour.fetchPage(this.ctx.deps.api, signedIn, page, search, statusId);
+      if (superseded()) {
+        logger.debug(`🎫 ${this.behaviour.name}: a newer load replaced page ${page}; its answer is dropped.`);
+        return;
+      }
+      if (res.data) {
+        this.applyPage(page, res.data);
+      } else {
+        this.error = res.message || this.behaviour.noPageText;
+        if (this.behaviour.bannerForNoPage) this.ctx.deps.ui.showError(this.error);
+      }
+    } catch (e) {
+      if (superseded()) {
+        logger.debug(
+          `🎫 ${this.behaviour.name}: a newer load replaced page ${page}; its failure is dropped.`,
+        );
+        return;
+      }
+      if (isRefusedSignIn(e)) {
+        // The sign-in store forgets the record and opens its sign-in page; no error text here.
+        handleRefusedSignIn(this.ctx.registry, e);
+      } else {
+        this.error = String(e);
+        this.ctx.deps.ui.showError(this.error);
+      }
+    }
+    this.finishLoading();
+  }
+
+  /** The page after `currentPage`, unless one is loading already or the last one came back empty. */
+  protected async loadNextPage(statusId: string | null): Promise<void> {
+    // Not during a first-page load either: the page after it is not known yet.
+    if (this.isLoadingMore || this.isLoading || !this.hasMore) return;
+    await this.loadPage(this.currentPage + 1, this.searchQuery, statusId);
+  }
+
+  /** Starts the list again with `statusId` and the stored search text. */
+  protected async reload(statusId: string | null): Promise<void> {
+    this.currentPage = 1;
+    this.hasMore = true;
+    this.ticketsData = null;
+    this.isLoading = true;
+    this.error = null;
+    this.notify();
+    await this.loadPage(1, this.searchQuery, statusId);
+  }
+
+  /** Keeps `query` as the search text and starts the list again with it. */
+  async searchTickets(query: string, statusId?: string | null): Promise<void> {
+    this.searchQuery = query;
+    await this.reload(statusId ?? null);
+  }
+
+  setSelectedTicket(ticket: Ticket): void {
+    this.selectedTicket = ticket;
+    this.notify();
+  }
+
+  clearSelectedTicket(): void {
+    this.selectedTicket = null;
+    this.notify();
+  }
+
+  /** Back to the initial state; answers still in flight are dropped. */
+  protected resetList(): void {
+    this.advanceGeneration();
+    this.ticketsData = null;
+    this.selectedTicket = null;
+    this.searchQuery = null;
+    this.currentPage = 1;
+    this.hasMore = true;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.error = null;
+    this.notify();
+  }
+
+  private applyPage(page: number, received: TicketsData): void {
+    const list = received.list;
+    if (!list) {
+      if (this.behaviour.pageWithoutList === 'failure') {
+        this.error = String(new RecordTypeError(['data', 'list'], 'expected list, got nothing'));
+        this.ctx.deps.ui.showError(this.error);
+        return;
+      }
+      this.ticketsData = page === 1 ? received : received.withList(this.ticketsList);
+      this.hasMore = false;
+      this.currentPage = page;
+      return;
+    }
+    this.ticketsData = page === 1 ? received : received.withList([...this.ticketsList, ...list]);
+    // A short page still allows one more request; the empty one after it ends the paging.
+    this.hasMore = list.length > 0;
+    this.currentPage = page;
+  }
+
+  private finishLoading(): void {
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.notify();
+  }
+}
