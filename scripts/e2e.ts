@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { buildServer } from '../sandbox/server';
@@ -10,15 +10,23 @@ async function main(): Promise<number> {
   const origin = `http://localhost:${E2E_PORT}`;
   const outDir = `dist-e2e-${E2E_PORT}`;
   buildWeb(outDir, sandboxEnv(origin));
-  const server = await buildServer({ staticDir: join(__dirname, '..', outDir), control: true, webBase: origin });
+  const server = await buildServer({
+    staticDir: join(__dirname, '..', outDir),
+    control: true,
+    webBase: origin,
+  });
   await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
   try {
-    const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    // Asynchronously: the stand-in service runs in this process and must keep answering.
+    const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       cwd: join(__dirname, '..'),
       stdio: 'inherit',
       env: { ...process.env, E2E_PORT: String(E2E_PORT) },
     });
-    return result.status ?? 1;
+    return await new Promise<number>((resolve) => {
+      child.on('error', () => resolve(1));
+      child.on('exit', (code) => resolve(code ?? 1));
+    });
   } finally {
     await server.close();
   }

@@ -92,15 +92,18 @@ export function MyApp() {
     return onDeepLink((name) => Navigation.pushNamed(name));
   }, []);
   const lang = useMemo(() => (initial ? getLanguage() : 'en'), [initial]);
+  const dir = lang === 'ar' ? 'rtl' : 'ltr';
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <RegistryContext.Provider value={registry}>
-            <View style={{ flex: 1, direction: lang === 'ar' ? 'rtl' : 'ltr' }}>
+            {/* In a browser the start and end sides of styles follow the direction react-native-web
+                is told through `dir`; a CSS `direction` alone mirrors rows but not start and end. */}
+            <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? { dir } : null)}>
               {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : null}
+              <OverlayHost />
             </View>
-            <OverlayHost />
           </RegistryContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import {
+  I18nManager,
+  Platform,
   StyleSheet,
   type ColorValue,
   type KeyboardTypeOptions,
@@ -47,6 +49,10 @@ export interface CustomTextFieldProps {
   testID?: string;
 }
 
+// The browser does not swap left and right in a right-to-left page as Android does, so there the
+// leading icon is put on the right by hand.
+const iconOnRight = Platform.OS === 'web' && I18nManager.getConstants().isRTL;
+
 /** Default corner radius of the outline (Material's). */
 export const DEFAULT_FIELD_RADIUS = 4;
 export const HINT_FONT_SIZE = 12;
@@ -72,6 +78,12 @@ export function CustomTextField({
   testID,
 }: CustomTextFieldProps) {
   const theme = useTheme();
+  const iconNode = icon ? (
+    <TextInput.Icon
+      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      accessibilityLabel={label}
+    />
+  ) : undefined;
   return (
     <TextInput
       mode="outlined"
@@ -92,14 +104,8 @@ export function CustomTextField({
       activeOutlineColor={(focusColor ?? theme.colors.primary) as string}
       outlineStyle={{ borderRadius: radius }}
       textColor={textColor}
-      left={
-        icon ? (
-          <TextInput.Icon
-            icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-            accessibilityLabel={label}
-          />
-        ) : undefined
-      }
+      left={iconOnRight ? undefined : iconNode}
+      right={iconOnRight ? iconNode : undefined}
       // The hint font can only be set on the input itself, so the input wears it while empty.
       contentStyle={[styles.content, value === '' ? styles.hintFont : null]}
       style={style}
