@@ -6,6 +6,8 @@
  * together with "404", "500", "403" or "401" as an HTML error page.
  */
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { makePdf, makePng, type Rgb } from './files';
 
@@ -964,9 +966,9 @@ export function createSeed(now: Date = new Date()): SeedState {
     };
   });
 
-  // The company logo (the app's logo image URL setting points at /storage/logo.png).
+  // The company logo (the app's logo image URL setting points at /storage/logo.png): the app's own mark.
   files.set('logo.png', {
-    data: cachedFile('logo.png', () => makePng(256, 256, [21, 69, 86], [93, 125, 139])),
+    data: cachedFile('logo.png', () => readFileSync(join(__dirname, '..', 'assets', 'icon.png'))),
     type: 'image/png',
   });
 
