@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { RegistryContext } from '@/stores/useProvider';
+import { makeTestRegistry } from '@/testing/deps';
+
 import { generateRoute } from './appRouter';
 import { AppNavigator } from './AppNavigator';
 import { Navigation, NavigationService } from './navigationService';
@@ -9,7 +12,9 @@ import { SessionManager } from './sessionManager';
 function mount(name = '/') {
   render(
     <PaperProvider>
-      <AppNavigator initial={generateRoute({ name })} />
+      <RegistryContext.Provider value={makeTestRegistry()}>
+        <AppNavigator initial={generateRoute({ name })} />
+      </RegistryContext.Provider>
     </PaperProvider>,
   );
 }
@@ -19,13 +24,13 @@ const stack = () => SessionManager.navigatorKey.getRootState()!.routes.map((r) =
 describe('navigation', () => {
   it('starts on the page the start-up address names', async () => {
     mount('/callback/mobile?code=abc&scope=email');
-    expect(await screen.findByTestId('placeholder-GoogleCallbackProcessorScreen')).toBeTruthy();
+    expect(await screen.findByTestId('google-callback-processor')).toBeTruthy();
     expect(SessionManager.navigatorKey.getCurrentRoute()?.params).toEqual({ code: 'abc' });
   });
 
   it('pushes on top and replaces the whole stack', async () => {
     mount();
-    await screen.findByTestId('placeholder-SplashScreen');
+    await screen.findByTestId('splash-screen');
     act(() => Navigation.pushNamed('/landMainScreen'));
     act(() => Navigation.pushNamed('/customerLogIn'));
     expect(stack()).toEqual(['SplashScreen', 'LandMainScreen', 'CustomerLoginScreen']);
@@ -36,7 +41,7 @@ describe('navigation', () => {
 
   it('passes the conversation argument to its page', async () => {
     mount();
-    await screen.findByTestId('placeholder-SplashScreen');
+    await screen.findByTestId('splash-screen');
     act(() => Navigation.pushNamed('/mobile-chat', 'uuid-7'));
     expect(SessionManager.navigatorKey.getCurrentRoute()).toMatchObject({
       name: 'ChatingMobileScreen',

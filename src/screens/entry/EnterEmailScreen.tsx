@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+
+import { useProvider, useRegistry } from '@/stores/useProvider';
+import { colors } from '@/ui/colors';
+
+/** The field's check: the error text, or null when the text will do. */
+export function checkEmailField(text: string): string | null {
+  if (text === '') return 'Please enter your email';
+  if (!text.includes('@')) return 'Please enter a valid email';
+  return null;
+}
+
+/** Customer sign-in by e-mail alone; reached only by its route. */
+export function EnterEmailScreen() {
+  const registry = useRegistry();
+  const customer = useProvider('CustomerProvider');
+  const [email, setEmail] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+
+  const _login = async () => {
+    const problem = checkEmailField(email);
+    setFieldError(problem);
+    if (problem) return;
+    await customer.loginWithEmail(email.trim());
+    const { ui } = registry.deps;
+    if (customer.error) {
+      ui.showSnack(customer.error);
+    } else if (customer.user?.user?.phone) {
+      ui.resetTo('/mainScreen');
+    } else {
+      ui.push('/enterNumberScreen');
+    }
+  };
+
+  return (
+    <>
+      <Appbar.Header>
+        <Appbar.Content title="Enter Your Email" />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        testID="enter-email-screen"
+      >
+        <TextInput
+          mode="outlined"
+          label="Email"
+          accessibilityLabel="Email"
+          value={email}
+          onChangeText={(t) => {
+            setEmail(t);
+            if (fieldError) setFieldError(checkEmailField(t));
+          }}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={fieldError !== null}
+          onSubmitEditing={() => void _login()}
+          testID="email-field"
+        />
+        <HelperText type="error" visible={fieldError !== null}>
+          {fieldError ?? ''}
+        </HelperText>
+        {customer.isLoading ? (
+          <ActivityIndicator color={colors.darkTeal} style={styles.loading} testID="email-login-loading" />
+        ) : (
+          <Button
+            mode="contained"
+            buttonColor={colors.darkTeal}
+            textColor={colors.white}
+            labelStyle={styles.buttonLabel}
+            contentStyle={styles.buttonContent}
+            style={styles.button}
+            onPress={() => void _login()}
+            testID="email-login"
+          >
+            Login
+          </Button>
+        )}
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 20 },
+  loading: { marginTop: 20 },
+  button: { marginTop: 20, alignSelf: 'center' },
+  buttonContent: { paddingHorizontal: 18, paddingVertical: 4 },
+  buttonLabel: { fontSize: 16 },
+});

@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { S } from '@/i18n';
+import { useRegistry } from '@/stores/useProvider';
+import { colors } from '@/ui/colors';
+import { CustomerSupportButton } from '@/ui/CustomerSupportButton';
+import { images } from '@/ui/images';
+import { PlatformDesign } from '@/ui/PlatformDesign';
+
+import { GradientPage } from './widgets/GradientPage';
+
+/** The landing page: a welcome and the customer "Login"; the title leads to the staff sign-in. */
+export function LandMainScreen() {
+  const registry = useRegistry();
+  const asked = useRef(false);
+
+  useEffect(() => {
+    PlatformDesign.setDarkStatusBar();
+    if (asked.current) return;
+    void registry.deps.messaging
+      .requestPermissionsAndGetToken()
+      .then(() => {
+        asked.current = true;
+      })
+      .catch(() => undefined);
+  }, [registry]);
+
+  const { ui } = registry.deps;
+  return (
+    <GradientPage colors={[colors.darkTeal, colors.greyTeal]} testID="landing-screen">
+      <View style={styles.top}>
+        <View style={styles.logoBox}>
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <Pressable
+          onPress={() => ui.push('/SupportLoginScreen')}
+          accessibilityRole="button"
+          style={styles.texts}
+          testID="landing-staff-entry"
+        >
+          <Text style={styles.title}>{S.welcome_to_maintenance_app}</Text>
+          <Text style={styles.subtitle}>{S.if_you_have_issue_press_customer}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.bottom}>
+        <CustomerSupportButton width="100%" label={S.login} onPressed={() => ui.push('/customerLogIn')} />
+      </View>
+    </GradientPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'center', paddingTop: 30, paddingHorizontal: 20 },
+  logoBox: {
+    width: 150,
+    height: 150,
+    borderRadius: 15,
+    boxShadow: '0px 4px 10px 0px rgba(158, 158, 158, 0.3)',
+  },
+  logo: { width: 150, height: 150, borderRadius: 15 },
+  texts: { alignItems: 'center', marginTop: 20, marginBottom: 30 },
+  title: { color: colors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 10 },
+  bottom: { marginTop: 'auto', padding: 20 },
+});

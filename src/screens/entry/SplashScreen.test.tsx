@@ -1,0 +1,50 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { adminSignIn, customerSignIn } from '@/api/testing/fixtures';
+import { UserData } from '@/models/user';
+
+import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
+import { flush, renderPage } from './testPage';
+
+const customerText = JSON.stringify(UserData.fromJson(customerSignIn).toJson());
+const adminText = JSON.stringify(UserData.fromJson(adminSignIn).toJson());
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it.each<[string, string, Record<string, string>, boolean]>([
+    ['a stored customer', '/mainScreen', { userData: customerText }, true],
+    ['a stored admin', '/mainScreen', { adminData: adminText }, false],
+    ['both records', '/mainScreen', { userData: customerText, adminData: adminText }, true],
+    ['a corrupt customer record', '/mainScreen', { userData: '{"user": [oops' }, false],
+    ['empty texts', '/landMainScreen', { userData: '', adminData: '' }, false],
+    ['nothing stored', '/landMainScreen', {}, false],
+  ])('with %s goes to %s after two seconds', async (_label, route, stored, customerLoaded) => {
+    const { ui, registry } = renderPage(<SplashScreen />, { stored });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
+    });
+    await flush();
+    expect(ui.events).toEqual([]);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await flush();
+    expect(ui.events).toEqual([{ kind: 'resetTo', route, argument: undefined }]);
+    expect(registry.get('CustomerProvider').user !== null).toBe(customerLoaded);
+  });
+
+  it('goes nowhere once the page has been left', async () => {
+    const { ui, view } = renderPage(<SplashScreen />, { stored: { adminData: adminText } });
+    view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS);
+    });
+    await flush();
+    expect(ui.events).toEqual([]);
+  });
+});

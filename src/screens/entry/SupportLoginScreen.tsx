@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { S } from '@/i18n';
+import { useProvider, useRegistry } from '@/stores/useProvider';
+import { colors } from '@/ui/colors';
+import { CustomContainer } from '@/ui/CustomContainer';
+import { CustomTextField } from '@/ui/CustomTextField';
+import { images } from '@/ui/images';
+
+import { CreditLine } from './widgets/CreditLine';
+import { GradientPage } from './widgets/GradientPage';
+
+const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+/** The staff e-mail check: the error text to show, or null for a usable address. */
+export function validateEmail(text: string): string | null {
+  if (text === '') return S.email_required;
+  if (!EMAIL_PATTERN.test(text)) return S.invalid_email;
+  return null;
+}
+
+/** The staff ("support") sign-in with e-mail and password. */
+export function SupportLoginScreen() {
+  const registry = useRegistry();
+  const admin = useProvider('AdminProvider');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+
+  const _signIn = async () => {
+    const { ui } = registry.deps;
+    const trimmed = email.trim();
+    const problem = validateEmail(trimmed);
+    setEmailError(problem);
+    if (problem) {
+      ui.showSnack(problem, { color: colors.red });
+      return;
+    }
+    await admin.loginWithEmailAndPassword(trimmed, password.trim());
+    if (admin.error || !admin.admin) {
+      ui.showSnack(admin.error || 'Login failed');
+      return;
+    }
+    ui.resetTo('/mainScreen');
+  };
+
+  const fieldColor = emailError ? colors.red : colors.white;
+  return (
+    <GradientPage
+      colors={[colors.darkTeal, colors.greyTeal, colors.darkTeal]}
+      contentStyle={styles.content}
+      testID="support-login-screen"
+    >
+      <View style={styles.form}>
+        <View style={styles.logoBox}>
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <CustomTextField
+          label={S.email}
+          hint={S.email}
+          value={email}
+          onChanged={(t) => {
+            setEmail(t);
+            setEmailError(validateEmail(t));
+          }}
+          labelStyle={styles.whiteLabel}
+          hintColor={colors.white}
+          textColor={colors.white}
+          radius={25}
+          keyboardType="email-address"
+          borderColor={fieldColor}
+          focusColor={fieldColor}
+          style={[styles.field, styles.firstField]}
+          testID="admin-email"
+        />
+        {emailError ? (
+          <Text style={styles.emailError} testID="admin-email-error">
+            {emailError}
+          </Text>
+        ) : null}
+        <CustomTextField
+          label={S.password}
+          hint={S.password}
+          value={password}
+          onChanged={setPassword}
+          obscure
+          labelStyle={styles.whiteLabel}
+          hintColor={colors.white}
+          textColor={colors.white}
+          radius={25}
+          borderColor={colors.white}
+          focusColor={colors.white}
+          style={[styles.field, styles.passwordField]}
+          onSubmitted={() => void _signIn()}
+          testID="admin-password"
+        />
+        <CustomContainer
+          color={colors.white}
+          radius={20}
+          padding={{ vertical: 10, horizontal: 16 }}
+          onTap={() => void _signIn()}
+          accessibilityLabel={S.login}
+          style={styles.button}
+          testID="admin-login"
+        >
+          {admin.isLoading ? (
+            <ActivityIndicator size={40} color={colors.darkTeal} testID="admin-login-loading" />
+          ) : (
+            <Text style={styles.buttonLabel}>{S.login}</Text>
+          )}
+        </CustomContainer>
+      </View>
+      <CreditLine />
+    </GradientPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20 },
+  form: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingVertical: 20,
+    width: '100%',
+    maxWidth: 500,
+    alignSelf: 'center',
+  },
+  logoBox: {
+    alignSelf: 'center',
+    width: 150,
+    height: 150,
+    borderRadius: 15,
+    boxShadow: '0px 4px 10px 0px rgba(158, 158, 158, 0.3)',
+  },
+  logo: { width: 150, height: 150, borderRadius: 15 },
+  // A solid fill: the floated label is backed by the field's colour, which must hide the outline
+  // behind it and keep the white label readable on the gradient.
+  field: { backgroundColor: colors.darkTeal },
+  firstField: { marginTop: 16 },
+  passwordField: { marginTop: 16 },
+  whiteLabel: { color: colors.white },
+  emailError: { color: colors.red, fontSize: 12, marginStart: 16, marginTop: 8 },
+  button: { marginTop: 24, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: colors.darkTeal, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});
