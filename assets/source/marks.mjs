@@ -78,3 +78,26 @@ export function tabSvg(name, size) {
 }
 
 export const tabNames = Object.keys(TAB_PATHS);
+
+// The two tabs that show packaged images, in an unselected (outlined) and a selected (filled) form.
+// White on transparent; the tab bars tint them anyway.
+const TAB_STATE_PATHS = {
+  profile: {
+    outlined:
+      '<g fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linejoin="round"><circle cx="12" cy="8" r="3.9"/><path d="M4.2,20.6 a7.8,6.9 0 0 1 15.6,0 Z"/></g>',
+    fill: '<g fill="#FFFFFF"><circle cx="12" cy="8" r="4.5"/><path d="M3.5,21 a8.5,7.5 0 0 1 17,0 Z"/></g>',
+  },
+  notification: {
+    outlined:
+      '<g fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linejoin="round"><path d="M12,3.6 a5.4,5.4 0 0 0 -5.4,5.4 V14.2 L4.8,16.9 H19.2 L17.4,14.2 V9 a5.4,5.4 0 0 0 -5.4,-5.4 Z"/><path d="M9.9,19.4 a2.1,2.1 0 0 0 4.2,0" stroke-linecap="round"/></g>',
+    fill: '<g fill="#FFFFFF"><path d="M12,3 a6,6 0 0 0 -6,6 V14 L4,17 H20 L18,14 V9 a6,6 0 0 0 -6,-6 Z"/><circle cx="12" cy="19.5" r="2.2"/></g>',
+  },
+};
+
+export function tabStateSvg(name, state, size) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${TAB_STATE_PATHS[name][state]}</svg>`;
+}
+
+export const tabStates = Object.keys(TAB_STATE_PATHS).flatMap((name) =>
+  ['outlined', 'fill'].map((state) => ({ name, state })),
+);

@@ -1,5 +1,6 @@
 // Renders the artwork of marks.mjs to the packaged image files with the system's Chromium:
-//   node assets/source/render.mjs
+//   node assets/source/render.mjs                 (everything)
+//   node assets/source/render.mjs images/a.png    (only the files named)
 // Set CHROMIUM_PATH when Chromium is not at /usr/bin/chromium.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { customerSvg, markSvg, tabNames, tabSvg } from './marks.mjs';
+import { customerSvg, markSvg, tabNames, tabStates, tabStateSvg, tabSvg } from './marks.mjs';
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -30,12 +31,20 @@ const jobs = [
     svg: tabSvg(name, 48),
     transparent: true,
   })),
+  ...tabStates.map(({ name, state }) => ({
+    file: `images/${name}_${state}.png`,
+    size: 48,
+    svg: tabStateSvg(name, state, 48),
+    transparent: true,
+  })),
 ];
+const only = process.argv.slice(2);
+const selected = only.length ? jobs.filter((job) => only.includes(job.file)) : jobs;
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const job of jobs) {
+  for (const job of selected) {
     await page.setViewportSize({ width: job.size, height: job.size });
     await page.setContent(
       `<html><body style="margin:0;background:${job.transparent ? 'transparent' : '#fff'}">${job.svg}</body></html>`,

@@ -20,9 +20,40 @@ export const Navigation = {
     ref.dispatch(StackActions.push(target.page, target.params));
   },
   /** Shows the route and clears every page below it. */
-  pushNamedAndRemoveUntil(routeName: string, argument?: string, ref: Ref = SessionManager.navigatorKey): void {
+  pushNamedAndRemoveUntil(
+    routeName: string,
+    argument?: string,
+    ref: Ref = SessionManager.navigatorKey,
+  ): void {
     if (!ref.isReady()) return;
     resetTo(ref, generateRoute({ name: routeName, arguments: argument }));
+  },
+  /**
+   * Shows the route on top and resolves once that page has left the stack again (back, pop or a
+   * reset of the stack). Resolves at once when no navigator is mounted, as nothing was shown.
+   */
+  pushNamedUntilClosed(
+    routeName: string,
+    argument?: string,
+    ref: Ref = SessionManager.navigatorKey,
+  ): Promise<void> {
+    if (!ref.isReady()) return Promise.resolve();
+    const before = new Set(ref.getRootState()?.routes.map((r) => r.key) ?? []);
+    let pushedKey: string | undefined;
+    return new Promise<void>((resolve) => {
+      // The pushed page is the one route key that was not on the stack before the push.
+      const check = () => {
+        const routes = ref.getRootState()?.routes ?? [];
+        pushedKey ??= routes.find((r) => !before.has(r.key))?.key;
+        if (pushedKey !== undefined && !routes.some((r) => r.key === pushedKey)) {
+          unsubscribe();
+          resolve();
+        }
+      };
+      const unsubscribe = ref.addListener('state', check);
+      Navigation.pushNamed(routeName, argument, ref);
+      check();
+    });
   },
   pop(ref: Ref = SessionManager.navigatorKey): void {
     if (ref.isReady() && ref.canGoBack()) ref.goBack();

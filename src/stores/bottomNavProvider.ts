@@ -1,22 +1,24 @@
+import { logger } from '@/core/logger';
 import { Store } from '@/core/store';
 
 import type { StoreContext } from './context';
 
-/** The selected tab of the main screen. */
+/** The selected tab of the main screen; lives for the whole run. */
 export class BottomNavProvider extends Store {
-  selectedIndex = 0;
+  currentIndex = 0;
   constructor(protected readonly ctx: StoreContext) {
     super();
   }
 
   setIndex(index: number): void {
-    if (index === this.selectedIndex) return;
-    this.selectedIndex = index;
+    this.currentIndex = index;
+    logger.debug('Selected index: ' + index);
     this.notify();
   }
 
   resetToHome(): void {
-    this.selectedIndex = 0;
+    this.currentIndex = 0;
+    logger.debug('BottomNavProvider reset to home (index: 0)');
     this.notify();
   }
 }

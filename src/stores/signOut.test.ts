@@ -45,7 +45,7 @@ describe('signOut', () => {
       expect(deps.keyValue.data.has('adminData')).toBe(false);
       expect(deps.keyValue.data.has('userData')).toBe(false);
       expect(deps.ui.events).toEqual([{ kind: 'resetTo', route: '/landMainScreen', argument: undefined }]);
-      expect(nav.selectedIndex).toBe(0);
+      expect(nav.currentIndex).toBe(0);
     },
   );
 

@@ -8,6 +8,10 @@ export const images = {
   profile: require('../../assets/images/profile.png') as ImageSourcePropType,
   tickets: require('../../assets/images/tickets.png') as ImageSourcePropType,
   notifications: require('../../assets/images/notifications.png') as ImageSourcePropType,
+  profileOutlined: require('../../assets/images/profile_outlined.png') as ImageSourcePropType,
+  profileFill: require('../../assets/images/profile_fill.png') as ImageSourcePropType,
+  notificationOutlined: require('../../assets/images/notification_outlined.png') as ImageSourcePropType,
+  notificationFill: require('../../assets/images/notification_fill.png') as ImageSourcePropType,
 } as const;
 
 export type ImageName = keyof typeof images;
@@ -20,6 +24,10 @@ export const imagesByPath: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/profile.png': images.profile,
   'assets/images/tickets.png': images.tickets,
   'assets/images/notifications.png': images.notifications,
+  'assets/images/profile_outlined.png': images.profileOutlined,
+  'assets/images/profile_fill.png': images.profileFill,
+  'assets/images/notification_outlined.png': images.notificationOutlined,
+  'assets/images/notification_fill.png': images.notificationFill,
 };
 
 /** The packaged image at `path`, or `undefined` when no image is packaged under that path. */

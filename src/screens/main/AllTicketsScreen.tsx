@@ -1,0 +1,24 @@
+import { useEffect, useMemo } from 'react';
+
+import { S } from '@/i18n';
+import { getHistoryFilters } from '@/models/ticketFilter';
+import { TicketsListHistory } from '@/screens/tickets/TicketsListHistory';
+import { useProvider } from '@/stores/useProvider';
+import { setDarkStatusBar } from '@/ui/PlatformDesign';
+
+import { TicketsSplitView } from './TicketsSplitView';
+
+/** The All Tickets tab: the history list, with its own selected ticket beside it when wide. */
+export function AllTicketsScreen() {
+  const store = useProvider('HistoryTicketsProvider');
+  const filters = useMemo(() => getHistoryFilters(), []);
+  useEffect(() => {
+    setDarkStatusBar();
+  });
+  return (
+    <TicketsSplitView
+      list={<TicketsListHistory title={S.history_tickets} filters={filters} />}
+      selected={store.selectedTicket}
+    />
+  );
+}

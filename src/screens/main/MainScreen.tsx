@@ -1,0 +1,201 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Portal, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { S } from '@/i18n';
+import { Navigation } from '@/navigation/navigationService';
+import type { StoreRegistry } from '@/stores/registry';
+import { useProvider, useRegistry } from '@/stores/useProvider';
+import { UserTypeHelper } from '@/stores/userTypeHelper';
+import { colors } from '@/ui/colors';
+import { getBottomNavHeight, setDarkStatusBar } from '@/ui/PlatformDesign';
+import { useIsTablet } from '@/ui/PlatformUtils';
+
+import { AllTicketsScreen } from './AllTicketsScreen';
+import { allTabs, TAB_ALL_TICKETS, TAB_HOME, TAB_NOTIFICATIONS, TAB_PROFILE } from './footerModel';
+import { FooterWidget } from './FooterWidget';
+import { HomePage } from './HomePage';
+import { SIDE_BAR_WIDTH, SideBar } from './SideBar';
+import { NotificationScreen, ProfileScreen } from './TabPlaceholders';
+import { DIVIDER_COLOR } from './TicketsSplitView';
+
+const FAB_MARGIN = 16;
+
+// One function for the life of the app: the button cross-fades (and turns) its icon whenever it
+// is handed a different one.
+const PlusIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="add" size={size} color={color} />
+);
+
+function buildPage(index: number): ReactElement | null {
+  switch (index) {
+    case TAB_HOME:
+      return <HomePage />;
+    case TAB_PROFILE:
+      return <ProfileScreen />;
+    case TAB_ALL_TICKETS:
+      return <AllTicketsScreen />;
+    case TAB_NOTIFICATIONS:
+      return <NotificationScreen />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The first load of a tab's data. Each list is loaded only when its store holds nothing and is
+ * not loading already; the stores pick the customer or admin endpoints themselves.
+ */
+async function loadTab(registry: StoreRegistry, index: number, stillShown: () => boolean): Promise<void> {
+  await registry.get('AdminProvider').loadAdminFromStorage();
+  switch (index) {
+    case TAB_HOME: {
+      const store = registry.get('TicketsProvider');
+      if (!store.isLoading && store.ticketsList.length === 0) await store.filterTicketsByStatus('');
+      return;
+    }
+    case TAB_ALL_TICKETS: {
+      const store = registry.get('HistoryTicketsProvider');
+      if (!store.isLoading && store.ticketsList.length === 0) await store.filterHistoryTicketsByStatus('');
+      return;
+    }
+    case TAB_NOTIFICATIONS: {
+      // The inbox needs to know who is signed in, also when the tab is opened before the stored
+      // sign-ins have been read.
+      const admin = registry.get('AdminProvider');
+      if (!admin.isLoading && !admin.admin) await admin.loadAdminFromStorage();
+      const customer = registry.get('CustomerProvider');
+      if (!customer.isLoading && !customer.user) await customer.loadUserFromStorage();
+      if (!UserTypeHelper.isAuthenticated(registry) || !stillShown()) return;
+      // The inbox store has no loading operation yet; its screen brings it.
+      return;
+    }
+    default:
+      // The profile tab's stores have no loading operations yet; its screen brings them.
+      return;
+  }
+}
+
+/** The home of a signed-in user: four tabs, a bottom bar on phones and a side bar when wide. */
+export function MainScreen() {
+  const registry = useRegistry();
+  const nav = useProvider('BottomNavProvider');
+  const wide = useIsTablet();
+  const insets = useSafeAreaInsets();
+  const currentIndex = nav.currentIndex;
+  // Read at every drawing without observing the sign-in stores; the drawing after the reset to
+  // Home, which follows the reading of the stored admin record, settles it.
+  const isAdmin = UserTypeHelper.isAdmin(registry);
+
+  // The pages live as long as the screen, so each keeps its scroll position and inputs while
+  // another tab is shown; all four are built on the first drawing, only their loading waits.
+  const [pages] = useState(() => allTabs.map((_, index) => buildPage(index)));
+  const triggeredTabs = useRef(new Set<number>());
+  const shown = useRef(true);
+
+  const triggerLazyAPI = useCallback(
+    (index: number) => {
+      if (triggeredTabs.current.has(index)) return;
+      // Marked before loading: a failed first load is retried by the user, not by switching tabs.
+      triggeredTabs.current.add(index);
+      void loadTab(registry, index, () => shown.current);
+    },
+    [registry],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    let cancelled = false;
+    void registry
+      .get('AdminProvider')
+      .loadAdminFromStorage()
+      .then(() => {
+        if (!cancelled) registry.get('BottomNavProvider').resetToHome();
+      });
+    return () => {
+      cancelled = true;
+      shown.current = false;
+    };
+  }, [registry]);
+
+  useEffect(() => {
+    setDarkStatusBar();
+    triggerLazyAPI(currentIndex);
+  });
+
+  const stack = (
+    <View style={styles.stack}>
+      {allTabs.map((tab, index) => (
+        <View
+          key={tab.label}
+          style={[StyleSheet.absoluteFill, { display: index === currentIndex ? 'flex' : 'none' }]}
+          testID={`tab-page-${index}`}
+        >
+          {pages[index]}
+        </View>
+      ))}
+    </View>
+  );
+
+  const onTap = (index: number) => nav.setIndex(index);
+  const footerHeight = getBottomNavHeight(insets.bottom);
+  const fabPlace = wide
+    ? { bottom: FAB_MARGIN + insets.bottom, start: FAB_MARGIN + SIDE_BAR_WIDTH }
+    : { bottom: footerHeight + FAB_MARGIN, end: FAB_MARGIN };
+
+  return (
+    <View style={styles.fill} testID="main-screen">
+      {/* Menus and tooltips of the tabs open in here, inside the page's writing direction; the host
+          covers the whole screen, as the window coordinates they are placed by do. */}
+      <Portal.Host>
+        <View
+          style={[
+            styles.root,
+            // Symmetric, so mirroring never puts a side inset on the wrong side.
+            { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+          ]}
+        >
+          {wide ? (
+            <View style={styles.row}>
+              <SideBar currentIndex={currentIndex} tabs={allTabs} onTap={onTap} />
+              <View style={styles.divider} />
+              {stack}
+            </View>
+          ) : (
+            <View style={styles.column}>
+              {stack}
+              <FooterWidget currentIndex={currentIndex} tabs={allTabs} onTap={onTap} />
+            </View>
+          )}
+          {isAdmin ? null : (
+            <View style={[styles.fabPlace, fabPlace]} pointerEvents="box-none">
+              <Tooltip title={S.add_item}>
+                <FAB
+                  icon={PlusIcon}
+                  color={colors.white}
+                  style={styles.fab}
+                  onPress={() => Navigation.pushNamed('/ticket-form')}
+                  accessibilityLabel={S.add_item}
+                  testID="add-ticket-fab"
+                />
+              </Tooltip>
+            </View>
+          )}
+        </View>
+      </Portal.Host>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: colors.white },
+  row: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1 },
+  stack: { flex: 1 },
+  divider: { width: 1, backgroundColor: DIVIDER_COLOR },
+  fabPlace: { position: 'absolute' },
+  fab: { backgroundColor: colors.darkTeal, borderRadius: 28 },
+});

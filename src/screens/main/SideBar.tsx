@@ -1,0 +1,61 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { colors } from '@/ui/colors';
+
+import type { TabBarProps } from './FooterWidget';
+import { TabIconView } from './TabIconView';
+
+/** How long the pointer rests before a tab's name shows, and how long it stays. */
+export const SIDE_BAR_TOOLTIP_ENTER_MS = 300;
+export const SIDE_BAR_TOOLTIP_LEAVE_MS = 2000;
+export const SIDE_BAR_WIDTH = 60;
+
+/** The narrow tab bar at the start side of a wide screen. */
+export function SideBar({ currentIndex, tabs, onTap }: TabBarProps) {
+  return (
+    <ScrollView
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+      accessibilityRole="tablist"
+      testID="side-bar"
+    >
+      {tabs.map((tab, index) => {
+        const selected = index === currentIndex;
+        return (
+          <Tooltip
+            key={tab.label}
+            title={tab.label}
+            enterTouchDelay={SIDE_BAR_TOOLTIP_ENTER_MS}
+            leaveTouchDelay={SIDE_BAR_TOOLTIP_LEAVE_MS}
+          >
+            <Pressable
+              onPress={() => onTap(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              style={styles.circle}
+              testID={`tab-${index}`}
+            >
+              <TabIconView tab={tab} selected={selected} />
+            </Pressable>
+          </Tooltip>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: SIDE_BAR_WIDTH, flexGrow: 0, backgroundColor: colors.darkTeal },
+  content: { alignItems: 'center', paddingVertical: 16, gap: 16 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,103 @@
+import { memo } from 'react';
+// React Native's own Text: Paper's fixes the writing direction from the native setting, which a
+// browser never sets, so mixed English and Arabic rows would not follow the page's direction.
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isRtl } from '@/i18n';
+
+import type { Ticket } from '@/models/ticket';
+import { initialsOf, statusColorCss } from '@/models/ticketFilter';
+import { colors } from '@/ui/colors';
+import { parseIsoDateTime, timeAgo } from '@/ui/dates';
+
+/** The separating line under every card. */
+export const CARD_SEPARATOR_COLOR = '#F1F1F2';
+export const AGE_COLOR = '#B2B2B2';
+
+/** The age of a ticket; a missing or unreadable creation time counts as now. */
+export function ticketAge(createdAt: string | null | undefined, now: Date = new Date()): string {
+  if (createdAt && parseIsoDateTime(createdAt)) return timeAgo(createdAt, now);
+  return timeAgo(now, now);
+}
+
+export interface TicketCardProps {
+  ticket: Ticket;
+  selected: boolean;
+  onPress: (ticket: Ticket) => void;
+}
+
+/** One row of a ticket list: initials, subject and description, status dot and age. */
+export const TicketCard = memo(function TicketCard({ ticket, selected, onPress }: TicketCardProps) {
+  const dot = statusColorCss(ticket.status?.color);
+  const subject = ticket.subject ?? '';
+  return (
+    <Pressable
+      onPress={() => onPress(ticket)}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={`ticket-card-${ticket.uuid ?? ''}`}
+      style={[styles.card, { backgroundColor: selected ? colors.grey300 : colors.white }]}
+    >
+      <View style={styles.circle}>
+        {/* The circle has a fixed size, so its letters grow only a little with the font size. */}
+        <Text style={styles.initials} maxFontSizeMultiplier={1.2} numberOfLines={1}>
+          {initialsOf(ticket.subject)}
+        </Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.subject, { textAlign: startAlign() }]} numberOfLines={1}>
+          {subject}
+        </Text>
+        <Text
+          style={[styles.description, { textAlign: startAlign() }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {ticket.description ?? ''}
+        </Text>
+      </View>
+      {/* Without a readable colour the dot stays empty rather than guessing a status colour. */}
+      <View
+        style={[styles.dot, dot ? { backgroundColor: dot } : null]}
+        testID="status-dot"
+        accessibilityLabel={ticket.status?.name ?? undefined}
+      />
+      <Text style={styles.age}>{ticketAge(ticket.created_at)}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * Texts line up on the start side whatever their own language. Native layouts mirror "left" in
+ * right-to-left; a browser takes each text's direction from its first letters, so it is told.
+ */
+function startAlign(): 'left' | 'right' {
+  return Platform.OS === 'web' && isRtl() ? 'right' : 'left';
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: CARD_SEPARATOR_COLOR,
+  },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.darkTeal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  texts: { flex: 1, minWidth: 0 },
+  subject: { fontSize: 14, fontWeight: 'bold', color: colors.black87 },
+  description: { fontSize: 14, color: colors.grey700 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  age: { color: AGE_COLOR, fontSize: 12 },
+});

@@ -1,0 +1,311 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deferred, type Answer, envelope } from '@/api/testing/scriptedFetch';
+import { getFilters, getHistoryFilters } from '@/models/ticketFilter';
+import { Navigation } from '@/navigation/navigationService';
+import {
+  ACTIVE_PATH,
+  flush,
+  HISTORY_PATH,
+  pagedTickets,
+  queriesTo,
+  renderIn,
+  restoreWindow,
+  setup,
+  setWindowWidth,
+  type Setup,
+} from '@/screens/testing/ticketScreens';
+import type { StoreRegistry } from '@/stores/registry';
+import type { TicketListStore } from '@/stores/ticketListStore';
+import { colors } from '@/ui/colors';
+
+import { ticketAge } from './TicketCard';
+import { menuButtonLabel } from './TicketsMenu';
+import { TicketsList } from './TicketsList';
+import { TicketsListHistory } from './TicketsListHistory';
+
+interface ListCase {
+  name: string;
+  path: string;
+  render(registry: StoreRegistry): void;
+  store(registry: StoreRegistry): TicketListStore;
+  /** What the tab does when it is first shown. */
+  firstLoad(registry: StoreRegistry): Promise<void>;
+}
+
+const LISTS: ListCase[] = [
+  {
+    name: 'TicketsList',
+    path: ACTIVE_PATH,
+    render: (r) => renderIn(r, <TicketsList title="Tickets" filters={getFilters()} />),
+    store: (r) => r.get('TicketsProvider'),
+    firstLoad: (r) => r.get('TicketsProvider').filterTicketsByStatus(''),
+  },
+  {
+    name: 'TicketsListHistory',
+    path: HISTORY_PATH,
+    render: (r) => renderIn(r, <TicketsListHistory title="History Tickets" filters={getHistoryFilters()} />),
+    store: (r) => r.get('HistoryTicketsProvider'),
+    firstLoad: (r) => r.get('HistoryTicketsProvider').filterHistoryTicketsByStatus(''),
+  },
+];
+
+async function shown(list: ListCase, total = 47): Promise<Setup> {
+  const s = await setup();
+  s.fetch.on(`GET ${list.path}`, pagedTickets(total));
+  await act(() => list.firstLoad(s.registry));
+  list.render(s.registry);
+  await flush();
+  return s;
+}
+
+const search = () => screen.getByTestId('ticket-search');
+const ticketList = () => screen.getByTestId('ticket-list');
+const chip = (id: number) => screen.getByTestId(`filter-chip-${id}`);
+const card = (uuid: string) => screen.getByTestId(`ticket-card-${uuid}`);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  restoreWindow();
+});
+
+describe.each(LISTS)('$name', (list) => {
+  /** The requests after the first page the tab loaded. */
+  const later = (s: Setup) => queriesTo(s.fetch, list.path).slice(1);
+
+  describe('search', () => {
+    it.each([
+      ['two letters send nothing', ['p', 'pu'], []],
+      ['the third letter sends the three', ['p', 'pu', 'pum'], [{ search: 'pum' }]],
+      ['two spaces and a letter send nothing', ['  p'], []],
+      ['spaces around a word are trimmed', ['pump  '], [{ search: 'pump' }]],
+      ['an emptied field lists everything again', ['pum', 'pu', 'p', ''], [{ search: 'pum' }, {}]],
+      ['Arabic text is counted by letters', ['مض', 'مضخ'], [{ search: 'مضخ' }]],
+    ])('%s', async (_label, typed, sent) => {
+      const s = await shown(list);
+      for (const text of typed) fireEvent.changeText(search(), text);
+      await flush();
+      expect(later(s).map(({ search: q }) => (q === undefined ? {} : { search: q }))).toEqual(sent);
+      expect(search().props.value).toBe(typed[typed.length - 1]);
+    });
+
+    it('searches with the status of the selected chip: Resolved sends "14"', async () => {
+      const s = await shown(list);
+      fireEvent.press(chip(3));
+      await flush();
+      fireEvent.changeText(search(), 'pump');
+      await flush();
+      expect(later(s).map((q) => [q.search, q.status_id])).toEqual([
+        [undefined, '14'],
+        ['pump', '14'],
+      ]);
+      expect(screen.getByText('pump/14 #1')).toBeTruthy();
+    });
+  });
+
+  describe('filter chips', () => {
+    it('a tap selects the chip and reloads with its status, also on the chip already selected', async () => {
+      const s = await shown(list);
+      expect(chip(0).props.accessibilityState).toMatchObject({ selected: true });
+
+      fireEvent.press(chip(1));
+      await flush();
+      fireEvent.press(chip(1));
+      await flush();
+      fireEvent.press(chip(0));
+      await flush();
+
+      expect(later(s).map((q) => q.status_id ?? '')).toEqual(['13', '13', '']);
+      expect(chip(0).props.accessibilityState).toMatchObject({ selected: true });
+      expect(chip(1).props.accessibilityState).toMatchObject({ selected: false });
+    });
+
+    it('keeps the search text when the status changes', async () => {
+      const s = await shown(list);
+      fireEvent.changeText(search(), 'seal');
+      await flush();
+      fireEvent.press(chip(2));
+      await flush();
+      expect(later(s).map((q) => [q.search, q.status_id])).toEqual([
+        ['seal', undefined],
+        ['seal', '12'],
+      ]);
+    });
+  });
+
+  it('pull-to-refresh reloads with the selected status and spins until the answer is in', async () => {
+    const s = await shown(list);
+    fireEvent.press(chip(2));
+    await flush();
+    const held = deferred<Answer>();
+    s.fetch.on(`GET ${list.path}`, () => held.promise);
+
+    await act(async () => ticketList().props.refreshControl.props.onRefresh());
+    expect(ticketList().props.refreshControl.props.refreshing).toBe(true);
+    expect(later(s).map((q) => q.status_id)).toEqual(['12', '12']);
+
+    await act(async () => held.resolve(envelope({ list: [{ uuid: 'fresh', subject: 'Fresh one' }] })));
+    await flush();
+    expect(ticketList().props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByText('Fresh one')).toBeTruthy();
+  });
+
+  describe('further pages', () => {
+    it('loads the next page at the end of the list until one comes back empty, then sends nothing', async () => {
+      const s = await shown(list, 47);
+      for (let i = 0; i < 4; i++) {
+        fireEvent(ticketList(), 'onEndReached', { distanceFromEnd: 0 });
+        await flush();
+      }
+      expect(later(s).map((q) => q.page)).toEqual(['2', '3', '4']);
+      expect(list.store(s.registry).ticketsList).toHaveLength(47);
+      expect(list.store(s.registry).hasMore).toBe(false);
+    });
+
+    it('shows a thin progress bar while a page loads and asks only once meanwhile', async () => {
+      const s = await shown(list, 47);
+      fireEvent.press(chip(1));
+      await flush();
+      const held = deferred<Answer>();
+      s.fetch.on(`GET ${list.path}`, () => held.promise);
+
+      fireEvent(ticketList(), 'onEndReached', { distanceFromEnd: 0 });
+      fireEvent(ticketList(), 'onEndReached', { distanceFromEnd: 0 });
+      await flush();
+      expect(screen.getByTestId('loading-more')).toBeTruthy();
+      expect(later(s).map((q) => [q.page, q.status_id])).toEqual([
+        ['1', '13'],
+        ['2', '13'],
+      ]);
+
+      await act(async () => held.resolve(pagedTickets(47)(s.fetch.last())));
+      await flush();
+      expect(screen.queryByTestId('loading-more')).toBeNull();
+      expect(list.store(s.registry).ticketsList).toHaveLength(40);
+    });
+  });
+
+  it('shows the loader while the first page loads', async () => {
+    const s = await setup();
+    const held = deferred<Answer>();
+    s.fetch.on(`GET ${list.path}`, () => held.promise);
+    list.render(s.registry);
+    let load!: Promise<void>;
+    act(() => {
+      load = list.firstLoad(s.registry);
+    });
+    expect(screen.getByTestId('platform-loader')).toBeTruthy();
+    await act(async () => {
+      held.resolve(pagedTickets(3)(s.fetch.last()));
+      await load;
+    });
+    expect(screen.queryByTestId('platform-loader')).toBeNull();
+    expect(screen.getAllByTestId(/^ticket-card-/)).toHaveLength(3);
+  });
+
+  it('on a wide screen a tap selects the ticket and highlights its card only', async () => {
+    setWindowWidth(1280);
+    const s = await shown(list, 3);
+    const push = jest.spyOn(Navigation, 'pushNamed');
+    const pushUntil = jest.spyOn(Navigation, 'pushNamedUntilClosed');
+
+    fireEvent.press(card('t-2'));
+
+    expect(list.store(s.registry).selectedTicket?.uuid).toBe('t-2');
+    expect(card('t-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(card('t-2')).toHaveStyle({ backgroundColor: colors.grey300 });
+    expect(card('t-1')).toHaveStyle({ backgroundColor: colors.white });
+    expect(push).not.toHaveBeenCalled();
+    expect(pushUntil).not.toHaveBeenCalled();
+  });
+
+  it('draws the card: initials, status dot in the status colour, age', async () => {
+    await shown(list, 1);
+    const one = within(card('t-1'));
+    expect(one.getByText('-#')).toBeTruthy();
+    expect(one.getByTestId('status-dot')).toHaveStyle({ backgroundColor: 'rgba(245, 158, 11, 1)' });
+    expect(one.getByText('Description 1')).toBeTruthy();
+  });
+});
+
+describe('phone taps', () => {
+  it('the active list opens the conversation by uuid and leaves the selection alone', async () => {
+    setWindowWidth(412);
+    const s = await shown(LISTS[0], 3);
+    const push = jest.spyOn(Navigation, 'pushNamed').mockImplementation(() => undefined);
+    fireEvent.press(card('t-3'));
+    expect(push).toHaveBeenCalledWith('/mobile-chat', 't-3');
+    expect(s.registry.get('TicketsProvider').selectedTicket).toBeNull();
+  });
+
+  it('the history list highlights the ticket while its conversation is open and clears it after', async () => {
+    setWindowWidth(412);
+    const s = await shown(LISTS[1], 3);
+    const closed = deferred<void>();
+    const push = jest.spyOn(Navigation, 'pushNamedUntilClosed').mockReturnValue(closed.promise);
+
+    fireEvent.press(card('t-2'));
+    expect(push).toHaveBeenCalledWith('/mobile-chat', 't-2');
+    expect(card('t-2').props.accessibilityState).toMatchObject({ selected: true });
+
+    await act(async () => closed.resolve());
+    expect(s.registry.get('HistoryTicketsProvider').selectedTicket).toBeNull();
+    expect(screen.getAllByTestId(/^ticket-card-/).map((c) => c.props.accessibilityState.selected)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('empty lists', () => {
+  it('the history list shows "No replies yet" instead of the list, and a chip reloads it', async () => {
+    const s = await shown(LISTS[1], 0);
+    expect(screen.getByText('No replies yet')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-list')).toBeNull();
+    s.fetch.on(`GET ${HISTORY_PATH}`, pagedTickets(2));
+    fireEvent.press(chip(4));
+    await flush();
+    expect(queriesTo(s.fetch, HISTORY_PATH).map((q) => q.status_id)).toEqual([undefined, '15']);
+    expect(screen.queryByText('No replies yet')).toBeNull();
+  });
+
+  it('the history list shows its failure text where the list would be', async () => {
+    const s = await setup();
+    s.fetch.on(`GET ${HISTORY_PATH}`, envelope(null, { success: false, message: 'History is resting' }));
+    await act(() => LISTS[1].firstLoad(s.registry));
+    LISTS[1].render(s.registry);
+    expect(screen.getByText('History is resting')).toBeTruthy();
+  });
+
+  it('the active list stays a list that can be pulled down', async () => {
+    const s = await shown(LISTS[0], 0);
+    expect(screen.queryByText('No replies yet')).toBeNull();
+    await act(async () => ticketList().props.refreshControl.props.onRefresh());
+    expect(queriesTo(s.fetch, ACTIVE_PATH)).toHaveLength(2);
+  });
+});
+
+describe('the menu button', () => {
+  // The menu's entries are exercised in the browser journeys: Paper's menu measures its anchor
+  // on screen before it opens, which the component renderer does not lay out.
+  it.each([
+    ['the active list has it, named for screen readers', 0, 1],
+    ['the history list has none', 1, 0],
+  ])('%s', async (_label, listIndex, count) => {
+    await shown(LISTS[listIndex], 1);
+    expect(screen.queryAllByLabelText(menuButtonLabel())).toHaveLength(count);
+  });
+});
+
+describe('ticketAge', () => {
+  const now = new Date('2025-03-05T14:07:00Z');
+  it.each([
+    ['2025-03-05T14:02:00Z', '5 min'],
+    [null, '0 sec'],
+    ['soon', '0 sec'],
+    ['2025-02-19T14:07:00Z', '2 week'],
+  ])('%p is %p old', (created, age) => {
+    expect(ticketAge(created, now)).toBe(age);
+  });
+});
