@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { CustomerSupportButton } from '@/ui/CustomerSupportButton';
-import { images } from '@/ui/images';
 import { PlatformDesign } from '@/ui/PlatformDesign';
+
+import { BrandLogo, PAGE_LOGO } from './widgets/BrandLogo';
 
 import { GradientPage } from './widgets/GradientPage';
 
@@ -31,14 +32,7 @@ export function LandMainScreen() {
   return (
     <GradientPage colors={[colors.darkTeal, colors.greyTeal]} testID="landing-screen">
       <View style={styles.top}>
-        <View style={styles.logoBox}>
-          <Image
-            source={images.logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
+        <BrandLogo {...PAGE_LOGO} />
         <Pressable
           onPress={() => ui.push('/SupportLoginScreen')}
           accessibilityRole="button"
@@ -58,13 +52,6 @@ export function LandMainScreen() {
 
 const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingTop: 30, paddingHorizontal: 20 },
-  logoBox: {
-    width: 150,
-    height: 150,
-    borderRadius: 15,
-    boxShadow: '0px 4px 10px 0px rgba(158, 158, 158, 0.3)',
-  },
-  logo: { width: 150, height: 150, borderRadius: 15 },
   texts: { alignItems: 'center', marginTop: 20, marginBottom: 30 },
   title: { color: colors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   subtitle: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 10 },

@@ -1,14 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/logger';
 import { StorageKeys } from '@/platform/keyValue/types';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
-import { images } from '@/ui/images';
 import { PlatformDesign } from '@/ui/PlatformDesign';
 import { PlatformLoader } from '@/ui/PlatformLoader';
+
+import { BrandLogo, SPLASH_LOGO } from './widgets/BrandLogo';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -56,14 +57,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <View style={styles.logoBox}>
-        <Image
-          source={images.logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+      <BrandLogo {...SPLASH_LOGO} />
       <PlatformLoader message="" color={colors.blue} style={styles.loader} />
     </View>
   );
@@ -71,13 +65,5 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  logoBox: {
-    width: 200,
-    height: 200,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    boxShadow: '0px 4px 10px 0px rgba(158, 158, 158, 0.3)',
-  },
-  logo: { width: 200, height: 200, borderRadius: 20 },
   loader: { flex: 0, marginTop: 40 },
 });

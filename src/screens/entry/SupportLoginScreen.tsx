@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
@@ -7,7 +7,8 @@ import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { CustomContainer } from '@/ui/CustomContainer';
 import { CustomTextField } from '@/ui/CustomTextField';
-import { images } from '@/ui/images';
+
+import { BrandLogo, PAGE_LOGO } from './widgets/BrandLogo';
 
 import { CreditLine } from './widgets/CreditLine';
 import { GradientPage } from './widgets/GradientPage';
@@ -54,14 +55,7 @@ export function SupportLoginScreen() {
       testID="support-login-screen"
     >
       <View style={styles.form}>
-        <View style={styles.logoBox}>
-          <Image
-            source={images.logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
+        <BrandLogo {...PAGE_LOGO} style={styles.logoPlace} />
         <CustomTextField
           label={S.email}
           hint={S.email}
@@ -123,6 +117,7 @@ export function SupportLoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  logoPlace: { alignSelf: 'center' },
   content: { paddingHorizontal: 20 },
   form: {
     flexGrow: 1,
@@ -132,14 +127,6 @@ const styles = StyleSheet.create({
     maxWidth: 500,
     alignSelf: 'center',
   },
-  logoBox: {
-    alignSelf: 'center',
-    width: 150,
-    height: 150,
-    borderRadius: 15,
-    boxShadow: '0px 4px 10px 0px rgba(158, 158, 158, 0.3)',
-  },
-  logo: { width: 150, height: 150, borderRadius: 15 },
   // A solid fill: the floated label is backed by the field's colour, which must hide the outline
   // behind it and keep the white label readable on the gradient.
   field: { backgroundColor: colors.darkTeal },
