@@ -1,5 +1,6 @@
 import { AuthException } from '@/api/errors';
 import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@/api/testing/fixtures';
+import { pagedTickets } from '@/api/testing/pagedTickets';
 import {
   type Answer,
   deferred,
@@ -73,24 +74,6 @@ const LISTS: ListCase[] = [
 
 // ---------------------------------------------------------------------------------------------
 // A scripted server
-
-/**
- * Pages `total` tickets by the request's page and limit. Subjects carry the search and status
- * of the request, so a test can tell which answer the store kept.
- */
-function pagedTickets(total: number) {
-  return (req: RecordedRequest): Answer => {
-    const q = new URL(req.url).searchParams;
-    const page = Number(q.get('page'));
-    const limit = Number(q.get('limit'));
-    const tag = `${q.get('search') ?? '-'}/${q.get('status_id') ?? '-'}`;
-    const all = Array.from({ length: total }, (_, i) => ({
-      uuid: `t-${i + 1}`,
-      subject: `${tag} #${i + 1}`,
-    }));
-    return envelope({ current_page: page, list: all.slice((page - 1) * limit, page * limit), total });
-  };
-}
 
 /** Holds every answer until the test releases it, in any order. */
 function heldAnswers(serve: (req: RecordedRequest) => Answer | Error) {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomContainer } from '@/ui/CustomContainer';
 
-/** A placeholder page: one amber bar in the middle. */
+/** The bare login page: one amber bar in the middle, without content or action. */
 export function LoginScreen() {
   return (
     <View style={styles.page} testID="login-screen">
