@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-
 
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { barTitle } from './widgets/barTitle';
 
 /** The field's check: the error text, or null when the text will do. */
 export function checkEmailField(text: string): string | null {
@@ -37,7 +38,7 @@ export function EnterEmailScreen() {
   return (
     <>
       <Appbar.Header>
-        <Appbar.Content title="Enter Your Email" />
+        <Appbar.Content title="Enter Your Email" style={barTitle} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.form}

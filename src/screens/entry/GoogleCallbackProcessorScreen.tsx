@@ -7,6 +7,7 @@ import { logger } from '@/core/logger';
 import { consumeState, type StateCheck } from '@/services/googleSignIn';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { barTitle } from './widgets/barTitle';
 
 export interface GoogleCallbackProcessorScreenProps {
   code: string;
@@ -96,7 +97,7 @@ export function GoogleCallbackProcessorScreen({ code, state }: GoogleCallbackPro
   return (
     <>
       <Appbar.Header style={styles.bar}>
-        <Appbar.Content title="Google Authentication" color={colors.white} />
+        <Appbar.Content title="Google Authentication" color={colors.white} style={barTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} testID="google-callback-processor">
         {isLoading ? (
