@@ -1,5 +1,5 @@
 import { AuthException } from '@/api/errors';
-import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@/api/testing/fixtures';
+import { ADMIN_TOKEN, CUSTOMER_TOKEN } from '@/api/testing/fixtures';
 import { pagedTickets } from '@/api/testing/pagedTickets';
 import {
   type Answer,
@@ -7,12 +7,10 @@ import {
   envelope,
   JSON_TYPE,
   type RecordedRequest,
-  ScriptedFetch,
-  settle,
 } from '@/api/testing/scriptedFetch';
 import { Ticket } from '@/models/ticket';
 import { UserData } from '@/models/user';
-import { makeTestDeps, makeTestRegistry } from '@/testing/deps';
+import { adminStored, customerStored, setup } from '@/testing/signedIn';
 
 import type { HistoryTicketsProvider } from './historyTicketsProvider';
 import type { StoreRegistry } from './registry';
@@ -20,8 +18,6 @@ import { TicketDetailProvider } from './ticketDetailProvider';
 import type { TicketListStore } from './ticketListStore';
 import type { TicketsProvider } from './ticketsProvider';
 
-const customerStored = JSON.stringify(UserData.fromJson(customerSignIn).toJson());
-const adminStored = JSON.stringify(UserData.fromJson(adminSignIn).toJson());
 const C = '/api/frontend/customer/';
 const A = '/api/frontend/admin/';
 
@@ -88,17 +84,6 @@ function heldAnswers(serve: (req: RecordedRequest) => Answer | Error) {
     return d.promise;
   };
   return { handler, held };
-}
-
-async function setup(stored: Record<string, string> = { userData: customerStored }) {
-  const fetch = new ScriptedFetch();
-  const deps = makeTestDeps({ fetch: fetch.fetch, stored });
-  const registry = makeTestRegistry(deps);
-  // The sign-in stores read their records from the device store on creation.
-  registry.get('AdminProvider');
-  registry.get('CustomerProvider');
-  await settle();
-  return { fetch, deps, registry, ui: deps.ui };
 }
 
 function stateOf(s: TicketListStore) {

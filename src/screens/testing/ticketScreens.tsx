@@ -3,11 +3,9 @@ import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { adminSignIn, customerSignIn } from '@/api/testing/fixtures';
-import { ScriptedFetch, settle } from '@/api/testing/scriptedFetch';
-import { UserData } from '@/models/user';
+import { type ScriptedFetch, settle } from '@/api/testing/scriptedFetch';
 import { RegistryContext } from '@/stores/useProvider';
-import { makeTestDeps, makeTestRegistry } from '@/testing/deps';
+import type { Setup } from '@/testing/signedIn';
 import { renderWithProviders } from '@/ui/renderWithProviders';
 
 export { pagedTickets } from '@/api/testing/pagedTickets';
@@ -16,20 +14,7 @@ export const ACTIVE_PATH = '/api/frontend/customer/tickets/active/list';
 export const HISTORY_PATH = '/api/frontend/customer/tickets/all-history';
 export const ADMIN_ACTIVE_PATH = '/api/frontend/admin/tickets/active/list';
 
-export const customerStored = JSON.stringify(UserData.fromJson(customerSignIn).toJson());
-export const adminStored = JSON.stringify(UserData.fromJson(adminSignIn).toJson());
-
-export async function setup(stored: Record<string, string> = { userData: customerStored }) {
-  const fetch = new ScriptedFetch();
-  const deps = makeTestDeps({ fetch: fetch.fetch, stored });
-  const registry = makeTestRegistry(deps);
-  registry.get('AdminProvider');
-  registry.get('CustomerProvider');
-  await settle();
-  return { fetch, deps, registry, ui: deps.ui };
-}
-
-export type Setup = Awaited<ReturnType<typeof setup>>;
+export { adminStored, customerStored, setup, type Setup } from '@/testing/signedIn';
 
 export function renderIn(registry: Setup['registry'], ui: ReactElement) {
   return renderWithProviders(<RegistryContext.Provider value={registry}>{ui}</RegistryContext.Provider>);
