@@ -6,20 +6,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApiClients } from '@/api/clients';
 import { settings } from '@/config/settings';
-import { logger } from '@/core/logger';
 import type { UiPort } from '@/core/uiPort';
 import { getLanguage, setLanguage } from '@/i18n';
 import { chooseLanguage } from '@/i18n/locale';
-import { generateRoute, type PageRoute } from '@/navigation/appRouter';
+import type { PageRoute } from '@/navigation/appRouter';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { initialRouteName, onDeepLink } from '@/navigation/deepLinks';
-import { Navigation, NavigationService } from '@/navigation/navigationService';
+import { Navigation } from '@/navigation/navigationService';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
 import { pushMessaging } from '@/platform/push/push';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
+import { startUp } from '@/startUp';
 import { StoreRegistry } from '@/stores/registry';
 import { RegistryContext } from '@/stores/useProvider';
 import { useAppFonts } from '@/ui/fonts';
@@ -33,16 +33,19 @@ import { deviceLocaleName } from './deviceLocale';
 const uiPort: UiPort = {
   showError: (message) => overlay.showError(message),
   showSnack: (message, options) => overlay.showSnack(message, options),
-  resetTo: (route, argument) => NavigationService.safeNavigateTo(route, argument),
+  resetTo: (route, argument) => Navigation.pushNamedAndRemoveUntil(route, argument),
   push: (route, argument) => Navigation.pushNamed(route, argument),
+  closeOverlays: () => overlay.reset(),
 };
 
 const api = createApiClients({ baseUrl: settings.apiBaseUrl });
-export const messagingService = new FirebaseMessagingService(pushMessaging, keyValueStore, (pushToken, token) =>
-  api.admin.updateAdminFCMToken(pushToken, token),
+export const messagingService = new FirebaseMessagingService(
+  pushMessaging,
+  keyValueStore,
+  (pushToken, token) => api.admin.updateAdminFCMToken(pushToken, token),
 );
 export const notificationService = new NotificationService(localNotifications, (route, argument) =>
-  Navigation.pushNamed(route, argument),
+  Navigation.openName(route, argument),
 );
 
 export const registry = new StoreRegistry({
@@ -69,27 +72,21 @@ function applyLanguage(): void {
   }
 }
 
-/** Start-up in its fixed order; the first page appears only when every step is done. */
-async function startUp(): Promise<PageRoute> {
-  applyLanguage();
-  PlatformDesign.setDarkStatusBar();
-  await pushMessaging.initializeApp();
-  pushMessaging.setBackgroundMessageHandler(async (message) => {
-    logger.debug('🔔 Background message:', message.messageId);
-  });
-  await messagingService.initialize();
-  await messagingService.requestPermissionsAndGetToken();
-  await notificationService.initialize();
-  await notificationService.requestPermissions();
-  return generateRoute({ name: await initialRouteName() });
-}
+const startUpSteps = {
+  applyLanguage,
+  styleSystemBars: () => PlatformDesign.setDarkStatusBar(),
+  push: pushMessaging,
+  messaging: messagingService,
+  notifications: notificationService,
+  initialRouteName,
+};
 
 export function MyApp() {
   const [initial, setInitial] = useState<PageRoute | null>(null);
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
-    void startUp().then(setInitial);
-    return onDeepLink((name) => Navigation.pushNamed(name));
+    void startUp(startUpSteps).then(setInitial);
+    return onDeepLink((name) => Navigation.openName(name));
   }, []);
   const lang = useMemo(() => (initial ? getLanguage() : 'en'), [initial]);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';

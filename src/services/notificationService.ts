@@ -1,3 +1,4 @@
+import { Routes } from '@/core/routes';
 import { logger } from '@/core/logger';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
 
@@ -38,6 +39,17 @@ export class NotificationService {
     }
   }
 
+  /** At start-up: asks where asking may happen unprompted, else only reads the permission. */
+  async startUpPermission(): Promise<boolean> {
+    if (!this.facility.promptNeedsUserAction) return this.requestPermissions();
+    try {
+      return await this.facility.readPermission();
+    } catch (e) {
+      logger.debug('🔔 Notification permission failed:', e);
+      return false;
+    }
+  }
+
   async showNotification(id: number, title: string, body: string, payload?: string): Promise<void> {
     if (!Number.isInteger(id) || id < -2147483648 || id > 2147483647) {
       throw new RangeError(`Invalid argument: notification id ${id} is outside the 32-bit range`);
@@ -67,7 +79,7 @@ export class NotificationService {
 
   private onDidReceiveNotificationResponse(data: Record<string, string>): void {
     const { ticket, route } = ticketOfPayload(data);
-    if (ticket) this.open('/mobile-chat', ticket);
+    if (ticket) this.open(Routes.mobileChat, ticket);
     else if (route) this.open(route);
   }
 }

@@ -6,12 +6,19 @@ export class MemoryLocalNotifications implements LocalNotifications {
   shown: LocalNotification[] = [];
   badge = 0;
   permission = true;
+  promptNeedsUserAction = false;
+  /** How often the user was asked. */
+  prompts = 0;
   private listeners = new Set<(data: Record<string, string>) => void>();
 
   async createChannel(id: string, name: string, description: string): Promise<void> {
     this.channels.push({ id, name, description });
   }
   async requestPermission(): Promise<boolean> {
+    this.prompts++;
+    return this.permission;
+  }
+  async readPermission(): Promise<boolean> {
     return this.permission;
   }
   async show(notification: LocalNotification): Promise<void> {

@@ -13,9 +13,13 @@ export const localNotifications = {
       importance: Notifications.AndroidImportance.HIGH,
     });
   },
+  promptNeedsUserAction: false,
   async requestPermission() {
     const result = await Notifications.requestPermissionsAsync();
     return result.granted;
+  },
+  async readPermission() {
+    return (await Notifications.getPermissionsAsync()).granted;
   },
   async show(n) {
     await Notifications.scheduleNotificationAsync({

@@ -8,7 +8,11 @@ const supported = () => typeof window !== 'undefined' && 'Notification' in windo
 
 /** Browser notifications; a click brings the tab forward and reports the tap. */
 export const localNotifications = {
+  promptNeedsUserAction: true,
   async createChannel() {},
+  async readPermission() {
+    return supported() && Notification.permission === 'granted';
+  },
   async requestPermission() {
     if (!supported()) return false;
     if (Notification.permission === 'granted') return true;
