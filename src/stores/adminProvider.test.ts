@@ -29,7 +29,7 @@ describe('AdminProvider, stored sign-in', () => {
     expect(store.admin?.user?.name).toBe('Omar Support');
   });
 
-  it('does not load a corrupt record, logs it and leaves it stored', async () => {
+  it('does not load a corrupt record, logs it and removes it', async () => {
     const lines: string[] = [];
     const prev = logger.setSink((l) => lines.push(l));
     const { registry, deps } = makeAccountSetup({ stored: { adminData: '{"admin":{"email":1}}' } });
@@ -41,7 +41,8 @@ describe('AdminProvider, stored sign-in', () => {
     }
     expect(store.admin).toBeNull();
     expect(lines).toContain('Error decoding admin data: TypeError: admin.email: expected text, got number');
-    expect(deps.keyValue.data.get('adminData')).toBe('{"admin":{"email":1}}');
+    expect(store.status).toBe('signedOut');
+    expect(deps.keyValue.data.has('adminData')).toBe(false);
   });
 });
 

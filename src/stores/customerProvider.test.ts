@@ -42,7 +42,7 @@ describe('CustomerProvider, stored sign-in', () => {
     ['a JSON list', '[]'],
     ['a member of the wrong type', '{"access_token":12}'],
     ['a profile member of the wrong type', '{"user":{"name":false}}'],
-  ])('does not load a corrupt record (%s), logs it and leaves it stored', async (_label, text) => {
+  ])('does not load a corrupt record (%s), logs it and removes it', async (_label, text) => {
     const lines: string[] = [];
     const prev = logger.setSink((l) => lines.push(l));
     const { registry, deps } = makeAccountSetup({ stored: { userData: text } });
@@ -54,7 +54,8 @@ describe('CustomerProvider, stored sign-in', () => {
     }
     expect(store.user).toBeNull();
     expect(lines.some((l) => l.startsWith('Error decoding user data: '))).toBe(true);
-    expect(deps.keyValue.data.get('userData')).toBe(text);
+    expect(store.status).toBe('signedOut');
+    expect(deps.keyValue.data.has('userData')).toBe(false);
   });
 
   it('keeps a held record when a later load finds nothing', async () => {
@@ -173,7 +174,8 @@ describe('CustomerProvider record changes', () => {
     const { registry, deps } = makeAccountSetup();
     const store = registry.get('CustomerProvider');
     await settle();
-    store.user = record;
+    if (record) await store.setUserData(record);
+    deps.keyValue.data.delete('userData');
     const seen = watch(store);
     await store.updatePhoneNumber('1');
     expect(store.user).toBe(record);

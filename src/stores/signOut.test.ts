@@ -44,7 +44,10 @@ describe('signOut', () => {
       expect([admin.admin, customer.user]).toEqual([null, null]);
       expect(deps.keyValue.data.has('adminData')).toBe(false);
       expect(deps.keyValue.data.has('userData')).toBe(false);
-      expect(deps.ui.events).toEqual([{ kind: 'resetTo', route: '/landMainScreen', argument: undefined }]);
+      expect(deps.ui.events).toEqual([
+        { kind: 'resetTo', route: '/landMainScreen', argument: undefined },
+        { kind: 'closeOverlays' },
+      ]);
       expect(nav.currentIndex).toBe(0);
     },
   );
@@ -76,7 +79,10 @@ describe('signOut', () => {
       await settle();
       expect(customer.user).toBeNull();
       expect(deps.keyValue.data.has('userData')).toBe(false);
-      expect(deps.ui.events).toEqual([{ kind: 'resetTo', route: '/landMainScreen', argument: undefined }]);
+      expect(deps.ui.events).toEqual([
+        { kind: 'resetTo', route: '/landMainScreen', argument: undefined },
+        { kind: 'closeOverlays' },
+      ]);
     },
   );
 
@@ -166,22 +172,41 @@ describe('resetAllProviders', () => {
     expect(registry.get('AdminProvider').admin).toBeNull();
   });
 
-  it('stops at a failing reset, logs it and never throws', () => {
-    const { registry } = makeAccountSetup();
+  it.each(RESETS.map(([name, method], index) => [`${name}.${method}`, index] as const))(
+    'goes on past a throwing %s, logs it and never throws',
+    (_label, failing) => {
+      const { registry, deps } = makeAccountSetup();
+      const calls = spyAll(registry);
+      const [name, method] = RESETS[failing];
+      const store = registry.get(name) as unknown as Record<string, () => unknown>;
+      jest.spyOn(store, method).mockImplementation(() => {
+        calls.push(`${name}.${method}`);
+        throw new Error('boom');
+      });
+      const lines: string[] = [];
+      const prev = logger.setSink((l) => lines.push(l));
+      try {
+        expect(() => resetAllProviders(registry)).not.toThrow();
+      } finally {
+        logger.setSink(prev);
+      }
+      expect(calls).toEqual(RESETS.map(([n, m]) => `${n}.${m}`));
+      expect(deps.ui.of('closeOverlays')).toHaveLength(1);
+      expect(lines).toContain(`Failed to reset providers: ${name}: Error: boom`);
+      expect(lines).not.toContain('All providers reset successfully.');
+    },
+  );
+
+  it('signs each role out once and closes the overlays', async () => {
+    const { registry, deps, fetch } = await signedIn({ userData: customerStored, adminData: adminStored });
+    fetch.on(ADMIN_LOGOUT, envelope({ message: 'Logged out' }));
     const calls = spyAll(registry);
-    jest.spyOn(registry.get('TicketsProvider'), 'clearTickets').mockImplementation(() => {
-      throw new Error('boom');
-    });
-    const lines: string[] = [];
-    const prev = logger.setSink((l) => lines.push(l));
-    try {
-      expect(() => resetAllProviders(registry)).not.toThrow();
-    } finally {
-      logger.setSink(prev);
-    }
-    expect(calls).toEqual(RESETS.slice(0, 3).map(([n, m]) => `${n}.${m}`));
-    expect(lines).toContain('Failed to reset providers: Error: boom');
-    expect(lines).not.toContain('All providers reset successfully.');
+    expect(await signOut(registry)).toBe('signedOut');
+    expect(calls.filter((c) => c.endsWith('.logout'))).toEqual([
+      'CustomerProvider.logout',
+      'AdminProvider.logout',
+    ]);
+    expect(deps.ui.of('closeOverlays')).toHaveLength(1);
   });
 });
 

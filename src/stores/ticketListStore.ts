@@ -88,6 +88,11 @@ export abstract class TicketListStore extends Store {
     this.error = null;
     this.notify();
 
+    // Right after start the stored sign-ins may still be being read; the role waits for them.
+    if (UserTypeHelper.isRestoring(this.ctx.registry)) {
+      await UserTypeHelper.ready(this.ctx.registry);
+      if (superseded()) return;
+    }
     const signedIn = UserTypeHelper.signedInRecord(this.ctx.registry);
     if (!signedIn) {
       this.error = NO_LOGGED_IN_USER;

@@ -13,7 +13,19 @@ export interface SignedInRecord {
  * program acts as the admin. Looks the stores up without observing them.
  */
 export const UserTypeHelper = {
-  /** By token: a record with an empty token does not count as signed in. */
+  /** Settles when both sign-in stores have read their stored records. */
+  async ready(registry: StoreRegistry): Promise<void> {
+    await Promise.all([registry.get('AdminProvider').ready, registry.get('CustomerProvider').ready]);
+  },
+
+  /** True while either sign-in store is still reading its stored record. */
+  isRestoring(registry: StoreRegistry): boolean {
+    return (
+      registry.get('AdminProvider').status === 'restoring' ||
+      registry.get('CustomerProvider').status === 'restoring'
+    );
+  },
+
   getCurrentUserType(registry: StoreRegistry): UserRole {
     if (registry.get('AdminProvider').admin?.access_token) return 'admin';
     if (registry.get('CustomerProvider').user?.access_token) return 'customer';

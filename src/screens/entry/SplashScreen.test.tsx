@@ -17,7 +17,14 @@ describe('SplashScreen', () => {
     ['a stored customer', '/mainScreen', { userData: customerText }, true],
     ['a stored admin', '/mainScreen', { adminData: adminText }, false],
     ['both records', '/mainScreen', { userData: customerText, adminData: adminText }, true],
-    ['a corrupt customer record', '/mainScreen', { userData: '{"user": [oops' }, false],
+    // Nobody is signed in by it: the main screen would only show "No logged-in user".
+    ['a corrupt customer record', '/landMainScreen', { userData: '{"user": [oops' }, false],
+    [
+      'a corrupt customer record beside a stored admin',
+      '/mainScreen',
+      { userData: '{"user": [oops', adminData: adminText },
+      false,
+    ],
     ['empty texts', '/landMainScreen', { userData: '', adminData: '' }, false],
     ['nothing stored', '/landMainScreen', {}, false],
   ])('with %s goes to %s after two seconds', async (_label, route, stored, customerLoaded) => {

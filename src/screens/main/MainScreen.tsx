@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, Portal, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import { Navigation } from '@/navigation/navigationService';
 import type { StoreRegistry } from '@/stores/registry';
@@ -49,7 +50,8 @@ function buildPage(index: number): ReactElement | null {
  * not loading already; the stores pick the customer or admin endpoints themselves.
  */
 async function loadTab(registry: StoreRegistry, index: number, stillShown: () => boolean): Promise<void> {
-  await registry.get('AdminProvider').loadAdminFromStorage();
+  await UserTypeHelper.ready(registry);
+  if (!stillShown()) return;
   switch (index) {
     case TAB_HOME: {
       const store = registry.get('TicketsProvider');
@@ -61,19 +63,8 @@ async function loadTab(registry: StoreRegistry, index: number, stillShown: () =>
       if (!store.isLoading && store.ticketsList.length === 0) await store.filterHistoryTicketsByStatus('');
       return;
     }
-    case TAB_NOTIFICATIONS: {
-      // The inbox needs to know who is signed in, also when the tab is opened before the stored
-      // sign-ins have been read.
-      const admin = registry.get('AdminProvider');
-      if (!admin.isLoading && !admin.admin) await admin.loadAdminFromStorage();
-      const customer = registry.get('CustomerProvider');
-      if (!customer.isLoading && !customer.user) await customer.loadUserFromStorage();
-      if (!UserTypeHelper.isAuthenticated(registry) || !stillShown()) return;
-      // The inbox store has no loading operation yet; its screen brings it.
-      return;
-    }
     default:
-      // The profile tab's stores have no loading operations yet; its screen brings them.
+      // The inbox and profile stores have no loading operations yet; their screens bring them.
       return;
   }
 }
@@ -85,8 +76,8 @@ export function MainScreen() {
   const wide = useIsTablet();
   const insets = useSafeAreaInsets();
   const currentIndex = nav.currentIndex;
-  // Read at every drawing without observing the sign-in stores; the drawing after the reset to
-  // Home, which follows the reading of the stored admin record, settles it.
+  // Observed, so the plus button settles once the stored sign-ins are read.
+  useProvider('AdminProvider');
   const isAdmin = UserTypeHelper.isAdmin(registry);
 
   // The pages live as long as the screen, so each keeps its scroll position and inputs while
@@ -108,12 +99,9 @@ export function MainScreen() {
   useEffect(() => {
     shown.current = true;
     let cancelled = false;
-    void registry
-      .get('AdminProvider')
-      .loadAdminFromStorage()
-      .then(() => {
-        if (!cancelled) registry.get('BottomNavProvider').resetToHome();
-      });
+    void UserTypeHelper.ready(registry).then(() => {
+      if (!cancelled) registry.get('BottomNavProvider').resetToHome();
+    });
     return () => {
       cancelled = true;
       shown.current = false;
@@ -176,7 +164,7 @@ export function MainScreen() {
                   icon={PlusIcon}
                   color={colors.white}
                   style={styles.fab}
-                  onPress={() => Navigation.pushNamed('/ticket-form')}
+                  onPress={() => Navigation.pushNamed(Routes.ticketForm)}
                   accessibilityLabel={S.add_item}
                   testID="add-ticket-fab"
                 />
