@@ -2,6 +2,8 @@
  * What stores may ask of the user interface. The root component provides the real one; tests
  * use `RecordingUiPort`. Stores never import components.
  */
+import type { RouteName } from './routes';
+
 export interface SnackOptions {
   /** Background colour; the default snack colour when absent. */
   color?: string;
@@ -15,16 +17,19 @@ export interface UiPort {
   showError(message: string): void;
   showSnack(message: string, options?: SnackOptions): void;
   /** Clears the whole page stack and shows `routeName`. Does nothing without a mounted navigator. */
-  resetTo(routeName: string, argument?: string): void;
+  resetTo(routeName: RouteName, argument?: string): void;
   /** Shows `routeName` on top of the current page. */
-  push(routeName: string, argument?: string): void;
+  push(routeName: RouteName, argument?: string): void;
+  /** Closes every banner, snack message and dialog (a sign-out). */
+  closeOverlays(): void;
 }
 
 export type UiEvent =
   | { kind: 'error'; message: string }
   | { kind: 'snack'; message: string; options?: SnackOptions }
-  | { kind: 'resetTo'; route: string; argument?: string }
-  | { kind: 'push'; route: string; argument?: string };
+  | { kind: 'resetTo'; route: RouteName; argument?: string }
+  | { kind: 'push'; route: RouteName; argument?: string }
+  | { kind: 'closeOverlays' };
 
 export class RecordingUiPort implements UiPort {
   events: UiEvent[] = [];
@@ -34,11 +39,14 @@ export class RecordingUiPort implements UiPort {
   showSnack(message: string, options?: SnackOptions): void {
     this.events.push({ kind: 'snack', message, options });
   }
-  resetTo(route: string, argument?: string): void {
+  resetTo(route: RouteName, argument?: string): void {
     this.events.push({ kind: 'resetTo', route, argument });
   }
-  push(route: string, argument?: string): void {
+  push(route: RouteName, argument?: string): void {
     this.events.push({ kind: 'push', route, argument });
+  }
+  closeOverlays(): void {
+    this.events.push({ kind: 'closeOverlays' });
   }
   of<K extends UiEvent['kind']>(kind: K): Extract<UiEvent, { kind: K }>[] {
     return this.events.filter((e): e is Extract<UiEvent, { kind: K }> => e.kind === kind);

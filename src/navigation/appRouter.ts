@@ -1,4 +1,5 @@
 import { logger } from '@/core/logger';
+import { type RouteName, Routes } from '@/core/routes';
 
 /** Every page the route table can show. */
 export type PageName =
@@ -45,20 +46,23 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-const simpleRoutes: Record<string, PageName> = {
-  '/': 'SplashScreen',
-  '/logInScreen': 'LoginScreen',
-  '/landMainScreen': 'LandMainScreen',
-  '/customerLogIn': 'CustomerLoginScreen',
-  '/enterNumberScreen': 'EnterNumberMainScreen',
-  '/mainScreen': 'MainScreen',
-  '/SupportLoginScreen': 'SupportLoginScreen',
-  '/callback/web': 'GoogleCallbackScreen',
-  '/ticket-form': 'TicketFormPage',
-  '/company-details': 'CompanyDetailsPage',
-  '/enter-email': 'EnterEmailScreen',
-  '/firebase-notification-sender': 'FirebaseNotificationSenderScreen',
-};
+const simpleRoutes: Partial<Record<string, PageName>> = {
+  [Routes.splash]: 'SplashScreen',
+  [Routes.login]: 'LoginScreen',
+  [Routes.landing]: 'LandMainScreen',
+  [Routes.customerLogin]: 'CustomerLoginScreen',
+  [Routes.enterNumber]: 'EnterNumberMainScreen',
+  [Routes.main]: 'MainScreen',
+  [Routes.supportLogin]: 'SupportLoginScreen',
+  [Routes.callbackWeb]: 'GoogleCallbackScreen',
+  [Routes.ticketForm]: 'TicketFormPage',
+  [Routes.companyDetails]: 'CompanyDetailsPage',
+  [Routes.enterEmail]: 'EnterEmailScreen',
+  [Routes.notificationSender]: 'FirebaseNotificationSenderScreen',
+} satisfies Record<
+  Exclude<RouteName, typeof Routes.mobileChat | typeof Routes.googleCallbackProcessor>,
+  PageName
+>;
 
 function textArgument(name: string, value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -92,14 +96,16 @@ export function generateRoute(settings: RouteSettings): PageRoute {
   if (name !== undefined) {
     const simple = simpleRoutes[name];
     if (simple) return route(simple, undefined as never);
-    if (name === '/mobile-chat') {
+    if (name === Routes.mobileChat) {
       return route('ChatingMobileScreen', {
         ticketUuid: textArgument(name, settings.arguments) ?? '',
       });
     }
-    if (name === '/google-callback-processor') {
+    if (name === Routes.googleCallbackProcessor) {
       const code = textArgument(name, settings.arguments);
-      return code === undefined ? route('SplashScreen', undefined) : route('GoogleCallbackProcessorScreen', { code });
+      return code === undefined
+        ? route('SplashScreen', undefined)
+        : route('GoogleCallbackProcessorScreen', { code });
     }
   }
   logger.debug('🧭 Unknown route:', name);

@@ -1,39 +1,55 @@
 import { StackActions } from '@react-navigation/native';
 
 import { logger } from '@/core/logger';
+import { type RouteName, Routes } from '@/core/routes';
 
-import { generateRoute, type PageRoute } from './appRouter';
+import { generateRoute } from './appRouter';
 import { SessionManager } from './sessionManager';
 
 type Ref = typeof SessionManager.navigatorKey;
 
-function resetTo(ref: Ref, target: PageRoute): void {
-  ref.reset({ index: 0, routes: [{ name: target.page, params: target.params }] });
-}
-
-/** Page changes by route name, through the global navigator. */
+/**
+ * Page changes by route name, through the global navigator; the one navigation facade of the app.
+ * `name` is a route of the table, or, for deep links, any name the route table can read.
+ */
 export const Navigation = {
   /** Shows the route on top of the current page. */
-  pushNamed(routeName: string, argument?: string, ref: Ref = SessionManager.navigatorKey): void {
+  pushNamed(routeName: RouteName, argument?: string, ref: Ref = SessionManager.navigatorKey): void {
+    Navigation.openName(routeName, argument, ref);
+  },
+
+  /** A deep link's route name (path and query), which the route table reads like any other. */
+  openName(name: string, argument?: string, ref: Ref = SessionManager.navigatorKey): void {
     if (!ref.isReady()) return;
-    const target = generateRoute({ name: routeName, arguments: argument });
+    const target = generateRoute({ name, arguments: argument });
     ref.dispatch(StackActions.push(target.page, target.params));
   },
-  /** Shows the route and clears every page below it. */
+
+  /**
+   * Shows the route and clears every page below it. Without a mounted navigator it only logs:
+   * code outside the screens may call it before the first page is up.
+   */
   pushNamedAndRemoveUntil(
-    routeName: string,
+    routeName: RouteName,
     argument?: string,
     ref: Ref = SessionManager.navigatorKey,
   ): void {
-    if (!ref.isReady()) return;
-    resetTo(ref, generateRoute({ name: routeName, arguments: argument }));
+    logger.debug('🧭 NavigationService:', routeName);
+    if (!ref.isReady()) {
+      logger.debug('❌ NavigationService: Navigator is null, cannot navigate');
+      return;
+    }
+    const target = generateRoute({ name: routeName, arguments: argument });
+    ref.reset({ index: 0, routes: [{ name: target.page, params: target.params }] });
+    logger.debug('✅ NavigationService: navigated to', routeName);
   },
+
   /**
    * Shows the route on top and resolves once that page has left the stack again (back, pop or a
    * reset of the stack). Resolves at once when no navigator is mounted, as nothing was shown.
    */
   pushNamedUntilClosed(
-    routeName: string,
+    routeName: RouteName,
     argument?: string,
     ref: Ref = SessionManager.navigatorKey,
   ): Promise<void> {
@@ -55,25 +71,19 @@ export const Navigation = {
       check();
     });
   },
+
   pop(ref: Ref = SessionManager.navigatorKey): void {
     if (ref.isReady() && ref.canGoBack()) ref.goBack();
   },
 };
 
+/** The names code outside the screens knows the stack reset by; the same facade underneath. */
 export const NavigationService = {
-  safeNavigateTo(routeName: string, argument?: string, ref: Ref = SessionManager.navigatorKey): void {
-    logger.debug('🧭 NavigationService:', routeName);
-    if (!ref.isReady()) {
-      logger.debug('❌ NavigationService: Navigator is null, cannot navigate');
-      return;
-    }
-    resetTo(ref, generateRoute({ name: routeName, arguments: argument }));
-    logger.debug('✅ NavigationService: navigated to', routeName);
-  },
+  safeNavigateTo: Navigation.pushNamedAndRemoveUntil,
   navigateToCustomerLogin(): void {
-    NavigationService.safeNavigateTo('/customerLogIn');
+    Navigation.pushNamedAndRemoveUntil(Routes.customerLogin);
   },
   navigateToAdminLogin(): void {
-    NavigationService.safeNavigateTo('/SupportLoginScreen');
+    Navigation.pushNamedAndRemoveUntil(Routes.supportLogin);
   },
 };

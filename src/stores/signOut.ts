@@ -1,10 +1,11 @@
 import { isRefusedSignIn } from '@/api/errors';
 import { logger } from '@/core/logger';
+import { Routes } from '@/core/routes';
 
 import type { StoreRegistry } from './registry';
 import { resetAllProviders } from './resetAllProviders';
 
-export const LANDING_ROUTE = '/landMainScreen';
+export const LANDING_ROUTE = Routes.landing;
 
 export type SignOutOutcome = 'signedOut' | 'failed' | 'nobody';
 
@@ -24,9 +25,8 @@ export async function signOut(registry: StoreRegistry): Promise<SignOutOutcome> 
   const customer = customerStore.user;
   if (!admin && !customer) return 'nobody';
 
+  // The reset signs both roles out locally, each once, whichever one was signed in.
   const finishLocally = () => {
-    if (admin) void adminStore.logout();
-    else void customerStore.logout();
     ui.resetTo(LANDING_ROUTE);
     resetAllProviders(registry);
   };

@@ -110,6 +110,7 @@ describe('sign-in against the stand-in service', () => {
     expect(deps.keyValue.data.has('adminData')).toBe(false);
     expect(again.deps.ui.events).toEqual([
       { kind: 'resetTo', route: '/landMainScreen', argument: undefined },
+      { kind: 'closeOverlays' },
     ]);
   });
 
@@ -154,6 +155,9 @@ describe('sign-in against the stand-in service', () => {
 
     expect(await signOut(registry)).toBe('signedOut');
     expect(customer.user).toBeNull();
-    expect(deps.ui.events).toEqual([{ kind: 'resetTo', route: '/landMainScreen', argument: undefined }]);
+    expect(deps.ui.events).toEqual([
+      { kind: 'resetTo', route: '/landMainScreen', argument: undefined },
+      { kind: 'closeOverlays' },
+    ]);
   });
 });

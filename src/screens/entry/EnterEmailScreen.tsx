@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
 
+import { Routes } from '@/core/routes';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { barTitle } from './widgets/barTitle';
@@ -29,9 +30,9 @@ export function EnterEmailScreen() {
     if (customer.error) {
       ui.showSnack(customer.error);
     } else if (customer.user?.user?.phone) {
-      ui.resetTo('/mainScreen');
+      ui.resetTo(Routes.main);
     } else {
-      ui.push('/enterNumberScreen');
+      ui.push(Routes.enterNumber);
     }
   };
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
@@ -53,7 +54,7 @@ export function EnterNumberMainScreen() {
     }
     try {
       if (await phoneStore.updatePhone(number, accessToken)) {
-        ui.resetTo('/mainScreen');
+        ui.resetTo(Routes.main);
       } else {
         red(phoneStore.error || 'Failed to update phone number', ERROR_SNACK_MS);
       }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
+import { Routes } from '@/core/routes';
 import { logger } from '@/core/logger';
 import { consumeState, type StateCheck } from '@/services/googleSignIn';
 import { useRegistry } from '@/stores/useProvider';
@@ -66,7 +67,7 @@ export function GoogleCallbackProcessorScreen({ code, state }: GoogleCallbackPro
       if (!mounted.current) return;
       setStatus('Login successful! Redirecting...');
       setIsLoading(false);
-      ui.resetTo(record.user?.phone ? '/mainScreen' : '/enterNumberScreen');
+      ui.resetTo(record.user?.phone ? Routes.main : Routes.enterNumber);
     } catch (e) {
       show(() => {
         setError(FAILED_PREFIX + String(e));
@@ -134,7 +135,7 @@ export function GoogleCallbackProcessorScreen({ code, state }: GoogleCallbackPro
               textColor={colors.darkTeal}
               labelStyle={styles.buttonLabel}
               style={styles.gap10}
-              onPress={() => registry.deps.ui.resetTo('/customerLogIn')}
+              onPress={() => registry.deps.ui.resetTo(Routes.customerLogin)}
             >
               Back to Login
             </Button>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
@@ -34,7 +35,7 @@ export function LandMainScreen() {
       <View style={styles.top}>
         <BrandLogo {...PAGE_LOGO} />
         <Pressable
-          onPress={() => ui.push('/SupportLoginScreen')}
+          onPress={() => ui.push(Routes.supportLogin)}
           accessibilityRole="button"
           style={styles.texts}
           testID="landing-staff-entry"
@@ -44,7 +45,7 @@ export function LandMainScreen() {
         </Pressable>
       </View>
       <View style={styles.bottom}>
-        <CustomerSupportButton width="100%" label={S.login} onPressed={() => ui.push('/customerLogIn')} />
+        <CustomerSupportButton width="100%" label={S.login} onPressed={() => ui.push(Routes.customerLogin)} />
       </View>
     </GradientPage>
   );

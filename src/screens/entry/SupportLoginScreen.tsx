@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
@@ -44,7 +45,7 @@ export function SupportLoginScreen() {
       ui.showSnack(admin.error || 'Login failed');
       return;
     }
-    ui.resetTo('/mainScreen');
+    ui.resetTo(Routes.main);
   };
 
   const fieldColor = emailError ? colors.red : colors.white;

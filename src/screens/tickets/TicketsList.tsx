@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { Routes } from '@/core/routes';
 import type { Ticket } from '@/models/ticket';
 import type { FilterItem } from '@/models/ticketFilter';
 import { Navigation } from '@/navigation/navigationService';
@@ -25,7 +26,7 @@ export function TicketsList({ title, filters }: TicketsListProps) {
   const onTicketPress = useCallback(
     (ticket: Ticket) => {
       if (wide) store.setSelectedTicket(ticket);
-      else Navigation.pushNamed('/mobile-chat', ticket.uuid ?? '');
+      else Navigation.pushNamed(Routes.mobileChat, ticket.uuid ?? '');
     },
     [store, wide],
   );

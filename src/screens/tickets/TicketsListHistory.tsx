@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import type { Ticket } from '@/models/ticket';
 import type { FilterItem } from '@/models/ticketFilter';
@@ -27,7 +28,7 @@ export function TicketsListHistory({ title, filters }: TicketsListHistoryProps) 
       if (wide) return;
       // On a phone the highlight only marks the open conversation; it goes when the page closes,
       // unless something else was picked meanwhile.
-      void Navigation.pushNamedUntilClosed('/mobile-chat', ticket.uuid ?? '').then(() => {
+      void Navigation.pushNamedUntilClosed(Routes.mobileChat, ticket.uuid ?? '').then(() => {
         if (store.selectedTicket === ticket) store.clearSelectedTicket();
       });
     },

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Dimensions, I18nManager, Platform, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
+import { Routes } from '@/core/routes';
 import { getLanguage, S } from '@/i18n';
 import { Navigation } from '@/navigation/navigationService';
 import { signOut } from '@/stores/signOut';
@@ -75,7 +76,7 @@ export function TicketsMenu() {
       <Menu.Item
         leadingIcon={({ size }) => <MaterialIcons name="business" size={size} color={colors.blue} />}
         title={S.company_details}
-        onPress={() => choose(() => Navigation.pushNamed('/company-details'))}
+        onPress={() => choose(() => Navigation.pushNamed(Routes.companyDetails))}
         testID="menu-company-details"
       />
       <Menu.Item
