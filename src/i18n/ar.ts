@@ -128,4 +128,9 @@ export const ar: Record<MessageKey, string> = {
   week: 'أسبوع',
   welcome_message: 'مرحبًا بك في صيانة كيفو',
   welcome_to_maintenance_app: 'مرحبًا بك في تطبيق الصيانة',
+
+  no_tickets_found: 'لم يتم العثور على تذاكر',
+  try_again: 'حاول مرة أخرى',
+  refresh: 'تحديث',
+  session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
 };

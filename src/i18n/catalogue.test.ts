@@ -1,13 +1,14 @@
 import { ar } from '@/i18n/ar';
-import { en, messageKeys, type MessageKey } from '@/i18n/en';
+import { en, messageKeys, type MessageKey, OWN_KEYS } from '@/i18n/en';
 
 const keys = Object.keys(en) as MessageKey[];
 
 describe('catalogue parity', () => {
-  it('has 121 keys in each table', () => {
-    expect(keys).toHaveLength(121);
+  it('has the 121 catalogue keys in each table, then the app\'s own', () => {
+    expect(keys.length - OWN_KEYS.length).toBe(121);
+    expect(keys.slice(121)).toEqual([...OWN_KEYS]);
     expect(messageKeys).toEqual(keys);
-    expect(Object.keys(ar)).toHaveLength(121);
+    expect(Object.keys(ar)).toHaveLength(keys.length);
   });
 
   it('holds exactly the same keys in both tables', () => {

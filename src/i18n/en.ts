@@ -129,10 +129,19 @@ export const en = {
   week: 'week',
   welcome_message: 'Welcome to Kivo Zida',
   welcome_to_maintenance_app: 'Welcome to Kivo Zida',
+
+  // Texts of the app's own beyond the catalogue: empty and failed lists, the session's end.
+  no_tickets_found: 'No tickets found',
+  try_again: 'Try again',
+  refresh: 'Refresh',
+  session_ended: 'Your session has ended. Please sign in again.',
 } as const;
+
+/** The keys the app added to the catalogue's 121; they come last in both tables. */
+export const OWN_KEYS = ['no_tickets_found', 'try_again', 'refresh', 'session_ended'] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */
 export type MessageKey = keyof typeof en;
 
-/** All 121 keys in catalogue order. */
+/** Every key in table order: the catalogue's 121, then the app's own. */
 export const messageKeys = Object.keys(en) as MessageKey[];

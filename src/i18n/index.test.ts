@@ -22,9 +22,9 @@ describe('accessor S', () => {
     expect(S.close_ticket).toBe('Close Ticket');
   });
 
-  it('has one enumerable getter per key (121) and nothing else enumerable', () => {
+  it('has one enumerable getter per key and nothing else enumerable', () => {
     expect(Object.keys(S)).toEqual(messageKeys);
-    expect(Object.keys(S)).toHaveLength(121);
+    expect(Object.keys(S)).toHaveLength(messageKeys.length);
   });
 
   it.each(messageKeys)('%s follows the current language', (key: MessageKey) => {

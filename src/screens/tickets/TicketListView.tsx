@@ -1,6 +1,17 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, ProgressBar, Text } from 'react-native-paper';
+import {
+  FlatList,
+  Keyboard,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Button, Chip, IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
 import { useStore } from '@/core/store';
 import { S } from '@/i18n';
@@ -8,6 +19,7 @@ import type { Ticket } from '@/models/ticket';
 import { type FilterItem, statusIdOf } from '@/models/ticketFilter';
 import type { TicketListStore } from '@/stores/ticketListStore';
 import { colors } from '@/ui/colors';
+import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
 import { PlatformLoader } from '@/ui/PlatformLoader';
 import { SearchField } from '@/ui/SearchField';
 
@@ -19,6 +31,35 @@ import { TicketCard } from './TicketCard';
  */
 export function shouldSearch(trimmed: string): boolean {
   return trimmed.length === 0 || trimmed.length >= 3;
+}
+
+/**
+ * True when a scroll position is at the very end of the list. A browser's fractional layout can
+ * leave the offset a fraction of a pixel short of the maximum, which still counts as the end.
+ */
+export function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+  const maxOffset = contentSize.height - layoutMeasurement.height;
+  return maxOffset > 0 && contentOffset.y >= maxOffset - 1;
+}
+
+/** A text in the list area (a failed load, no results), with a retry button when given one. */
+function ListMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.empty} testID="list-message">
+      <Text style={styles.emptyText}>{text}</Text>
+      {onRetry ? (
+        <Button
+          mode="outlined"
+          onPress={onRetry}
+          textColor={colors.darkTeal}
+          style={styles.retry}
+          testID="list-retry"
+        >
+          {S.try_again}
+        </Button>
+      ) : null}
+    </View>
+  );
 }
 
 export interface TicketListViewProps {
@@ -74,23 +115,28 @@ export function TicketListView({
     void reload(statusId).finally(() => setRefreshing(false));
   }, [reload, statusId]);
 
-  const onEndReached = useCallback(() => {
-    if (store.isLoading || store.isLoadingMore || !store.hasMore) return;
-    void loadMore(statusId);
-  }, [store, loadMore, statusId]);
+  // Further pages only when the user scrolls to the end: a first page that does not fill the
+  // screen must not pull in the next one by itself, nor must an empty list after a failed load.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!isAtEnd(event.nativeEvent)) return;
+      if (store.isLoading || store.isLoadingMore || !store.hasMore) return;
+      void loadMore(statusId);
+    },
+    [store, loadMore, statusId],
+  );
+
+  const onRetry = useCallback(() => void reload(statusId), [reload, statusId]);
 
   const selectedUuid = store.selectedTicket?.uuid;
   const tickets = store.ticketsList;
+  const failedText = tickets.length === 0 && !store.isLoading ? store.error : null;
 
   let body: ReactNode;
   if (store.isLoading && !refreshing) {
     body = <PlatformLoader color={colors.darkTeal} />;
   } else if (emptyText !== undefined && tickets.length === 0 && !store.isLoading) {
-    body = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{store.error ?? emptyText}</Text>
-      </View>
-    );
+    body = <ListMessage text={failedText ?? emptyText} onRetry={failedText ? onRetry : undefined} />;
   } else {
     body = (
       <FlatList
@@ -104,9 +150,15 @@ export function TicketListView({
           />
         )}
         extraData={selectedUuid}
-        onEndReached={onEndReached}
-        // Only at the very end; the list's own guard keeps one request per page.
-        onEndReachedThreshold={0.01}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        ListEmptyComponent={
+          store.isLoading ? null : failedText ? (
+            <ListMessage text={failedText} onRetry={onRetry} />
+          ) : (
+            <ListMessage text={S.no_tickets_found} />
+          )
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -125,21 +177,34 @@ export function TicketListView({
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
         style={styles.list}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, tickets.length === 0 ? styles.listContentEmpty : null]}
         testID="ticket-list"
       />
     );
   }
 
   return (
-    // A tap anywhere outside the controls puts the keyboard away.
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID={testID}>
+    <DismissKeyboardArea style={styles.page} testID={testID}>
       {header}
       <View style={styles.titleRow}>
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        {titleAction}
+        <View style={styles.titleActions}>
+          {/* A mouse cannot pull the list down; the browser gets a button that does the same. */}
+          {Platform.OS === 'web' ? (
+            <Tooltip title={S.refresh}>
+              <IconButton
+                icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+                onPress={onRefresh}
+                disabled={refreshing}
+                accessibilityLabel={S.refresh}
+                testID="list-refresh"
+              />
+            </Tooltip>
+          ) : null}
+          {titleAction}
+        </View>
       </View>
       <SearchField
         label={S.search_ticket}
@@ -174,13 +239,12 @@ export function TicketListView({
         })}
       </ScrollView>
       <View style={styles.body}>{body}</View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 
 const styles = StyleSheet.create({
-  // `cursor: auto` keeps the page from looking like one big button in a browser.
-  page: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
+  page: { flex: 1, backgroundColor: colors.white },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -191,6 +255,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   title: { flexShrink: 1, color: colors.black87 },
+  titleActions: { flexDirection: 'row', alignItems: 'center' },
   search: { marginHorizontal: 20, marginTop: 4 },
   chipRow: { flexGrow: 0, marginTop: 12, marginBottom: 8 },
   chips: { paddingHorizontal: 20, gap: 8 },
@@ -198,6 +263,9 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // Room below the last card, so the floating plus button never hides it.
   listContent: { paddingBottom: 88 },
+  // An empty list still fills the area, so its message is centred and the list stays pullable.
+  listContentEmpty: { flexGrow: 1 },
+  retry: { marginTop: 16, borderColor: colors.darkTeal },
   more: { height: 5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center', color: colors.grey600, fontSize: 16 },

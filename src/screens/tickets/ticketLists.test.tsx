@@ -69,6 +69,19 @@ afterEach(() => {
   restoreWindow();
 });
 
+/** Where a first page of 20 cards 80 high ends in a list 800 high. */
+const END = 20 * 80 - 800;
+
+function scrolledTo(y: number, contentHeight = 20 * 80) {
+  return {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 400, height: 800 },
+      contentSize: { width: 400, height: contentHeight },
+    },
+  };
+}
+
 describe.each(LISTS)('$name', (list) => {
   /** The requests after the first page the tab loaded. */
   const later = (s: Setup) => queriesTo(s.fetch, list.path).slice(1);
@@ -151,10 +164,33 @@ describe.each(LISTS)('$name', (list) => {
   });
 
   describe('further pages', () => {
+    it.each<[string, number, boolean]>([
+      ['at the very end', END, true],
+      ['a fraction of a pixel short of the end', END - 0.4, true],
+      ['a few pixels short of the end', END - 8, false],
+      ['at the top', 0, false],
+    ])('asks for the next page when scrolled %s: %p', async (_label, offset, asks) => {
+      const s = await shown(list, 47);
+      fireEvent.scroll(ticketList(), scrolledTo(offset));
+      await flush();
+      expect(later(s).map((q) => q.page)).toEqual(asks ? ['2'] : []);
+    });
+
+    it('never asks by itself for a list that does not fill the screen', async () => {
+      const s = await shown(list, 3);
+      fireEvent(ticketList(), 'onEndReached', { distanceFromEnd: 0 });
+      fireEvent(ticketList(), 'onLayout', {
+        nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } },
+      });
+      fireEvent.scroll(ticketList(), scrolledTo(0, 200));
+      await flush();
+      expect(later(s)).toEqual([]);
+    });
+
     it('loads the next page at the end of the list until one comes back empty, then sends nothing', async () => {
       const s = await shown(list, 47);
       for (let i = 0; i < 4; i++) {
-        fireEvent(ticketList(), 'onEndReached', { distanceFromEnd: 0 });
+        fireEvent.scroll(ticketList(), scrolledTo(END));
         await flush();
       }
       expect(later(s).map((q) => q.page)).toEqual(['2', '3', '4']);
@@ -169,8 +205,8 @@ describe.each(LISTS)('$name', (list) => {
       const held = deferred<Answer>();
       s.fetch.on(`GET ${list.path}`, () => held.promise);
 
-      fireEvent(ticketList(), 'onEndReached', { distanceFromEnd: 0 });
-      fireEvent(ticketList(), 'onEndReached', { distanceFromEnd: 0 });
+      fireEvent.scroll(ticketList(), scrolledTo(END));
+      fireEvent.scroll(ticketList(), scrolledTo(END));
       await flush();
       expect(screen.getByTestId('loading-more')).toBeTruthy();
       expect(later(s).map((q) => [q.page, q.status_id])).toEqual([
@@ -278,11 +314,49 @@ describe('empty lists', () => {
     expect(screen.getByText('History is resting')).toBeTruthy();
   });
 
-  it('the active list stays a list that can be pulled down', async () => {
+  it('the active list says it found nothing and stays a list that can be pulled down', async () => {
     const s = await shown(LISTS[0], 0);
     expect(screen.queryByText('No replies yet')).toBeNull();
+    expect(within(ticketList()).getByText('No tickets found')).toBeTruthy();
     await act(async () => ticketList().props.refreshControl.props.onRefresh());
     expect(queriesTo(s.fetch, ACTIVE_PATH)).toHaveLength(2);
+  });
+});
+
+describe('a first page that failed', () => {
+  it.each<[string, Answer, string]>([
+    [
+      'an HTML page',
+      { status: 200, body: '<html><body>proxy</body></html>', headers: { 'content-type': 'text/html' } },
+      'AuthInterceptorException: 200 - Authentication failed. Please login again.',
+    ],
+    [
+      'broken JSON',
+      { status: 200, body: '{"success": tr', headers: { 'content-type': 'application/json' } },
+      'SyntaxError',
+    ],
+    ['a server error', { status: 500, body: { message: 'Server Error' } }, 'Exception: Server Error'],
+  ])('shows %s in the list with a retry and asks for no further page', async (_label, answer, text) => {
+    for (const list of LISTS) {
+      const s = await setup();
+      s.fetch.on(`GET ${list.path}`, answer);
+      await act(() => list.firstLoad(s.registry));
+      list.render(s.registry);
+      await flush();
+      expect(screen.getByTestId('list-message')).toHaveTextContent(
+        new RegExp(text.replace(/[.()]/g, '\\$&')),
+      );
+      if (list === LISTS[0]) fireEvent.scroll(ticketList(), scrolledTo(0, 0));
+      await flush();
+      expect(queriesTo(s.fetch, list.path)).toHaveLength(1);
+
+      s.fetch.on(`GET ${list.path}`, pagedTickets(3));
+      fireEvent.press(screen.getByTestId('list-retry'));
+      await flush();
+      expect(queriesTo(s.fetch, list.path).map((q) => q.page)).toEqual(['1', '1']);
+      expect(screen.queryByTestId('list-message')).toBeNull();
+      screen.unmount();
+    }
   });
 });
 
