@@ -21,7 +21,9 @@ test.describe('entry pages', () => {
     await snap(page, 'customer-login');
   });
 
-  test('the staff sign-in refuses a bad address and a wrong password, then signs in @arabic', async ({ page }) => {
+  test('the staff sign-in refuses a bad address and a wrong password, then signs in @arabic', async ({
+    page,
+  }) => {
     await openLanding(page);
     await page.getByTestId('landing-staff-entry').click();
     await expect(page.getByTestId('support-login-screen')).toBeVisible();
@@ -39,7 +41,9 @@ test.describe('entry pages', () => {
     await expect(page.getByTestId('admin-email-error')).toHaveCount(0);
     await page.getByTestId('admin-password').fill('wrong-password');
     await page.getByTestId('admin-login').click();
-    await expect(page.getByTestId('snack').last()).toContainText('These credentials do not match our records.');
+    await expect(page.getByTestId('snack').last()).toContainText(
+      'These credentials do not match our records.',
+    );
     // Nothing typed is lost on a refusal.
     await expect(page.getByTestId('admin-email')).toHaveValue('admin@kivo.test');
     await expect(page.getByTestId('admin-password')).toHaveValue('wrong-password');
@@ -77,7 +81,9 @@ test.describe('entry pages', () => {
     expect(new URL(page.url()).search).toBe('');
     await snap(page, 'phone');
     await page.getByTestId('phone-next').click();
-    await expect(page.getByTestId('snack')).toContainText(isArabic() ? 'يرجى إدخال رقم هاتفك' : 'Please enter your phone number');
+    await expect(page.getByTestId('snack')).toContainText(
+      isArabic() ? 'يرجى إدخال رقم هاتفك' : 'Please enter your phone number',
+    );
 
     await page.getByTestId('phone-field').fill('12');
     await page.getByTestId('phone-next').click();

@@ -11,7 +11,11 @@ export async function openLanding(page: Page): Promise<void> {
 }
 
 /** Signs in as staff on the support sign-in page; ends on the main screen. */
-export async function signInAsAdmin(page: Page, email = 'admin@kivo.test', password = 'admin123'): Promise<void> {
+export async function signInAsAdmin(
+  page: Page,
+  email = 'admin@kivo.test',
+  password = 'admin123',
+): Promise<void> {
   await openLanding(page);
   await page.getByTestId('landing-staff-entry').click();
   await expect(page.getByTestId('support-login-screen')).toBeVisible();

@@ -29,7 +29,13 @@ export const isTablet = () => test.info().project.name === 'tablet';
 export const isArabic = () => test.info().project.name === 'arabic';
 
 /** Makes the next `count` answers of `path` misbehave (see the stand-in service's control API). */
-export async function fault(page: Page, path: string, kind: string, count = 1, extra: Record<string, unknown> = {}) {
+export async function fault(
+  page: Page,
+  path: string,
+  kind: string,
+  count = 1,
+  extra: Record<string, unknown> = {},
+) {
   const res = await page.request.post('/__sandbox/fault', { data: { path, kind, count, ...extra } });
   expect(res.ok()).toBeTruthy();
 }

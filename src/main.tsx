@@ -11,7 +11,7 @@ import { getLanguage, setLanguage } from '@/i18n';
 import { chooseLanguage } from '@/i18n/locale';
 import type { PageRoute } from '@/navigation/appRouter';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { initialRouteName, onDeepLink } from '@/navigation/deepLinks';
+import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { Navigation } from '@/navigation/navigationService';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
@@ -78,7 +78,7 @@ const startUpSteps = {
   push: pushMessaging,
   messaging: messagingService,
   notifications: notificationService,
-  initialRouteName,
+  initialRoute,
 };
 
 export function MyApp() {

@@ -1,3 +1,4 @@
+import { generateRoute } from '@/navigation/appRouter';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
@@ -19,7 +20,7 @@ function makeSteps() {
     push,
     messaging,
     notifications,
-    initialRouteName: async () => '/',
+    initialRoute: async () => generateRoute({ name: '/' }),
   };
   return { steps, push, facility, messaging, ran };
 }
@@ -31,7 +32,7 @@ const hang = () => new Promise<never>(() => undefined);
 describe('startUp', () => {
   it('runs every step and opens the start-up address', async () => {
     const s = makeSteps();
-    s.steps.initialRouteName = async () => '/callback/mobile?code=abc&scope=email';
+    s.steps.initialRoute = async () => generateRoute({ name: '/callback/mobile?code=abc&scope=email' });
     const route = await startUp(s.steps);
     expect(route).toEqual({ page: 'GoogleCallbackProcessorScreen', params: { code: 'abc' } });
     expect(s.ran).toEqual(['language', 'bars']);
@@ -61,7 +62,7 @@ describe('startUp', () => {
     ['the push permission and token', (s) => (s.messaging.requestPermissionsAndGetToken = fail)],
     ['the notification channel', (s) => (s.facility.createChannel = fail)],
     ['the notification permission', (s) => (s.facility.requestPermission = fail)],
-    ['the start-up address', (s) => (s.steps.initialRouteName = fail)],
+    ['the start-up address', (s) => (s.steps.initialRoute = fail)],
   ])('reaches the splash page when %s fails', async (_label, spoil) => {
     const s = makeSteps();
     spoil(s);

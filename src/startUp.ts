@@ -11,8 +11,8 @@ export interface StartUpSteps {
   push: PushMessaging;
   messaging: Pick<FirebaseMessagingService, 'initialize' | 'requestPermissionsAndGetToken'>;
   notifications: Pick<NotificationService, 'initialize' | 'startUpPermission'>;
-  /** The route name the start-up address asks for ("/" for none). */
-  initialRouteName(): Promise<string>;
+  /** The page the start-up address asks for. */
+  initialRoute(): Promise<PageRoute>;
 }
 
 /**
@@ -64,9 +64,9 @@ export async function startUp(steps: StartUpSteps): Promise<PageRoute> {
   if (await step('notifications', () => steps.notifications.initialize())) {
     await step('notification permission', () => steps.notifications.startUpPermission());
   }
-  let name = '/';
+  let route = generateRoute({ name: '/' });
   await step('start-up address', async () => {
-    name = await steps.initialRouteName();
+    route = await steps.initialRoute();
   });
-  return generateRoute({ name });
+  return route;
 }

@@ -1,13 +1,20 @@
+import type { PageRoute } from './appRouter';
 import { routeNameFromUrl } from './routeFromUrl';
+import { pageOfAddress } from './webAddresses';
 
 /**
- * Web: the page's own address at load is the deep link (the OAuth redirect lands here). The
- * address bar is then set back to "/" so a reload cannot replay an authorization code.
+ * Web: the page's own address at load is the deep link (the OAuth redirect lands here, a reload
+ * comes back to the page it left). An address with a query is set back to "/" at once so that a
+ * reload cannot replay an authorization code; the navigator then writes the page's own address.
  */
 export async function initialRouteName(): Promise<string> {
   const name = routeNameFromUrl(window.location.href) ?? '/';
-  if (name !== '/') window.history.replaceState(null, '', '/');
+  if (window.location.search) window.history.replaceState(null, '', '/');
   return name;
+}
+
+export async function initialRoute(): Promise<PageRoute> {
+  return pageOfAddress(await initialRouteName());
 }
 
 export function onDeepLink(_listener: (routeName: string) => void): () => void {

@@ -50,8 +50,7 @@ export function FooterWidget({ currentIndex, tabs, onTap }: TabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
+    alignItems: 'stretch',
     paddingHorizontal: 16,
     backgroundColor: colors.darkTeal,
     borderTopLeftRadius: 20,
@@ -63,6 +62,15 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 8,
   },
-  tab: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6, paddingHorizontal: 4, gap: 2 },
+  // Each item takes its share of the whole bar, so a tap between two icons still lands on one.
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    gap: 2,
+  },
   label: { fontSize: 12, fontWeight: 'normal' },
 });

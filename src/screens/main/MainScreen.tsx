@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Portal, Tooltip } from 'react-native-paper';
+import { FAB, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/core/routes';
@@ -13,6 +13,7 @@ import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { colors } from '@/ui/colors';
 import { getBottomNavHeight, setDarkStatusBar } from '@/ui/PlatformDesign';
 import { useIsTablet } from '@/ui/PlatformUtils';
+import { Tooltip } from '@/ui/Tooltip';
 
 import { AllTicketsScreen } from './AllTicketsScreen';
 import { allTabs, TAB_ALL_TICKETS, TAB_HOME, TAB_NOTIFICATIONS, TAB_PROFILE } from './footerModel';

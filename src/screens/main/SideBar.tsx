@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { Tooltip } from '@/ui/Tooltip';
 
 import type { TabBarProps } from './FooterWidget';
 import { TabIconView } from './TabIconView';
@@ -35,10 +35,12 @@ export function SideBar({ currentIndex, tabs, onTap }: TabBarProps) {
               accessibilityLabel={tab.label}
               accessibilityState={{ selected }}
               aria-selected={selected}
-              style={styles.circle}
+              style={styles.target}
               testID={`tab-${index}`}
             >
-              <TabIconView tab={tab} selected={selected} />
+              <View style={styles.circle}>
+                <TabIconView tab={tab} selected={selected} />
+              </View>
             </Pressable>
           </Tooltip>
         );
@@ -49,7 +51,9 @@ export function SideBar({ currentIndex, tabs, onTap }: TabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { width: SIDE_BAR_WIDTH, flexGrow: 0, backgroundColor: colors.darkTeal },
-  content: { alignItems: 'center', paddingVertical: 16, gap: 16 },
+  // 48 × 48 touch targets around the 40 circles, 16 apart as drawn.
+  content: { alignItems: 'center', paddingVertical: 12, gap: 8 },
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 40,
     height: 40,

@@ -13,6 +13,8 @@ import { parseIsoDateTime, timeAgo } from '@/ui/dates';
 /** The separating line under every card. */
 export const CARD_SEPARATOR_COLOR = '#F1F1F2';
 export const AGE_COLOR = '#B2B2B2';
+/** Under the pointer: lighter than the selection's grey, so the two never look alike. */
+const HOVER_COLOR = '#F5F7F8';
 
 /** The age of a ticket; a missing or unreadable creation time counts as now. */
 export function ticketAge(createdAt: string | null | undefined, now: Date = new Date()): string {
@@ -37,7 +39,17 @@ export const TicketCard = memo(function TicketCard({ ticket, selected, onPress }
       accessibilityState={{ selected }}
       aria-selected={selected}
       testID={`ticket-card-${ticket.uuid ?? ''}`}
-      style={[styles.card, { backgroundColor: selected ? colors.grey300 : colors.white }]}
+      // The browser's Pressable also says whether the pointer is over it.
+      style={(state) => [
+        styles.card,
+        {
+          backgroundColor: selected
+            ? colors.grey300
+            : (state as { hovered?: boolean }).hovered
+              ? HOVER_COLOR
+              : colors.white,
+        },
+      ]}
     >
       <View style={styles.circle}>
         {/* The circle has a fixed size, so its letters grow only a little with the font size. */}

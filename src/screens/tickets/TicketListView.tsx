@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Chip, IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { Button, Chip, IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import { useStore } from '@/core/store';
 import { S } from '@/i18n';
@@ -22,6 +22,7 @@ import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
 import { PlatformLoader } from '@/ui/PlatformLoader';
 import { SearchField } from '@/ui/SearchField';
+import { Tooltip } from '@/ui/Tooltip';
 
 import { TicketCard } from './TicketCard';
 
@@ -41,6 +42,9 @@ export function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: Nativ
   const maxOffset = contentSize.height - layoutMeasurement.height;
   return maxOffset > 0 && contentOffset.y >= maxOffset - 1;
 }
+
+/** Chips are drawn 32 high; the touch target is 48. */
+const CHIP_HIT_SLOP = { top: 8, bottom: 8 };
 
 /** A text in the list area (a failed load, no results), with a retry button when given one. */
 function ListMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
@@ -216,6 +220,7 @@ export function TicketListView({
       />
       <ScrollView
         horizontal
+        accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
         style={styles.chipRow}
         contentContainerStyle={styles.chips}
@@ -229,6 +234,9 @@ export function TicketListView({
               selected={selected}
               showSelectedCheck={false}
               onPress={() => onChip(f)}
+              // One choice of several: read out as a tab that is or is not selected.
+              accessibilityRole="tab"
+              hitSlop={CHIP_HIT_SLOP}
               style={{ backgroundColor: selected ? colors.green : colors.grey200 }}
               textStyle={{ color: selected ? colors.white : colors.black }}
               testID={`filter-chip-${f.id}`}

@@ -1,0 +1,46 @@
+import { mainScreen, signInAsAdmin, signInAsCustomer } from './signIn';
+import { expect, isTablet, test } from './support';
+
+test.describe('browser history', () => {
+  test('pages have addresses: Back returns to the previous page of the app and reload stays @arabic', async ({
+    page,
+  }) => {
+    test.skip(isTablet(), 'on a wide screen the conversation opens beside the list, not as a page');
+    await signInAsAdmin(page);
+    await expect(page).toHaveURL(/\/mainScreen$/);
+    const card = page.getByTestId('tickets-list').locator('[data-testid^="ticket-card-"]').first();
+    const uuid = (await card.getAttribute('data-testid'))!.replace('ticket-card-', '');
+    await card.click();
+    await expect(page).toHaveURL(new RegExp(`/mobile-chat/${uuid}$`));
+
+    await page.goBack();
+    await expect(mainScreen(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/mainScreen$/);
+
+    await page.goForward();
+    await expect(page).toHaveURL(new RegExp(`/mobile-chat/${uuid}$`));
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`/mobile-chat/${uuid}$`));
+    await expect(page.getByTestId('placeholder-ChatingMobileScreen')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('the address never shows an authorization code, and Back stays in the app after sign-in', async ({
+    page,
+  }) => {
+    const addresses: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) addresses.push(f.url());
+    });
+    await signInAsCustomer(page, 'sara@kivo.test');
+    await expect(page).toHaveURL(/\/mainScreen$/);
+    // The redirect itself arrives with the code; every address after it is the app's own.
+    const afterRedirect = addresses.slice(addresses.findIndex((a) => a.includes('/callback/mobile')) + 1);
+    expect(afterRedirect.join(' ')).not.toContain('code=');
+    expect(page.url()).not.toContain('code=');
+
+    await page.getByTestId('tab-2').click();
+    await page.reload();
+    await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
+    expect(page.url()).not.toContain('code=');
+  });
+});

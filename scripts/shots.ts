@@ -1,0 +1,73 @@
+/**
+ * Screenshots of the main pages for a person to look at: `npx tsx scripts/shots.ts OUT_DIR`.
+ * Serves the last e2e build (dist-e2e-8181) with the stand-in service and walks both roles
+ * through the built pages at phone and tablet size, in English and Arabic.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { buildServer } from '../sandbox/server';
+
+const PORT = Number(process.env.SHOTS_PORT ?? 8181);
+const out = process.argv[2] ?? 'screenshots';
+const sizes = { phone: { width: 412, height: 915 }, tablet: { width: 1280, height: 800 } };
+
+async function signInAdmin(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('landing-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('landing-staff-entry').click();
+  await page.getByTestId('admin-email').click();
+  await page.keyboard.type('admin@kivo.test');
+  await page.getByTestId('admin-password').click();
+  await page.keyboard.type('admin123');
+  await page.getByTestId('admin-login').click();
+  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  const server = await buildServer({ staticDir: join(__dirname, '..', `dist-e2e-${PORT}`), control: true });
+  await server.listen({ port: PORT, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    for (const [size, viewport] of Object.entries(sizes)) {
+      for (const locale of ['en-US', 'ar-EG']) {
+        const lang = locale.slice(0, 2);
+        await fetch(`http://localhost:${PORT}/__sandbox/reset`, { method: 'POST' });
+        const context = await browser.newContext({ viewport, locale, baseURL: `http://localhost:${PORT}` });
+        const page = await context.newPage();
+        const shot = (name: string) => page.screenshot({ path: join(out, `${size}-${lang}-${name}.png`) });
+        await page.goto('/');
+        await page.getByTestId('landing-screen').waitFor({ timeout: 15_000 });
+        await shot('landing');
+        await page.getByTestId('landing-staff-entry').click();
+        await page.getByTestId('admin-email').click();
+        await shot('staff-login-focused');
+        await page.keyboard.type('admin@kivo.test');
+        await page.getByTestId('admin-password').click();
+        await page.keyboard.type('wrong');
+        await page.getByTestId('admin-login').click();
+        await page.waitForTimeout(1500);
+        await shot('staff-login-failed');
+        await signInAdmin(page);
+        await page.waitForTimeout(800);
+        await shot('main-home');
+        await page.getByTestId('ticket-search').first().click();
+        await page.keyboard.type('zzzz');
+        await page.waitForTimeout(1000);
+        await shot('search-empty');
+        await page.getByTestId('tab-2').click();
+        await page.waitForTimeout(800);
+        await shot('history');
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main();

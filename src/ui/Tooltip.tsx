@@ -1,0 +1,26 @@
+import { type ComponentProps, useEffect, useRef } from 'react';
+import { Platform, View } from 'react-native';
+import { Tooltip as PaperTooltip } from 'react-native-paper';
+
+export type TooltipProps = ComponentProps<typeof PaperTooltip>;
+
+/**
+ * Paper's tooltip. In a browser Paper wraps the control in a pressable of its own to follow the
+ * pointer, and that wrapper is a keyboard stop of its own: every control with a tooltip took two
+ * Tab presses, the first landing on nothing. The wrapper is taken out of the Tab order; the control
+ * inside keeps its place and its label.
+ */
+export function Tooltip(props: TooltipProps) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const wrapper = (box.current as unknown as HTMLElement | null)?.firstElementChild;
+    if (wrapper instanceof HTMLElement) wrapper.tabIndex = -1;
+  });
+  if (Platform.OS !== 'web') return <PaperTooltip {...props} />;
+  return (
+    <View ref={box} style={{ display: 'contents' } as object}>
+      <PaperTooltip {...props} />
+    </View>
+  );
+}
