@@ -28,12 +28,15 @@ const CUSTOMER_EMAIL = 'lina@kivo.test';
 const CUSTOMER_PHONE = '+962 79 555 0142';
 const PUSH_TOKEN = 'canary-push-token-Zq81';
 
+// Starting the service and walking two journeys can take a while on a busy machine.
+const SLOW_MS = 30_000;
+
 let sb: Running;
 
 beforeAll(async () => {
   sb = await startSandbox();
   await call(sb.base, 'POST', '/__sandbox/reset');
-});
+}, SLOW_MS);
 
 afterAll(async () => {
   await sb.close();
@@ -72,91 +75,95 @@ function spellings(secret: string): string[] {
 }
 
 describe('the log of a whole journey of both roles', () => {
-  it('carries none of the secrets or personal data the journey handled', async () => {
-    const lines: string[] = [];
-    const secrets: string[] = [
-      ADMIN_EMAIL,
-      ADMIN_PASSWORD,
-      ADMIN_SEED_PHONE,
-      CUSTOMER_EMAIL,
-      CUSTOMER_PHONE,
-      PUSH_TOKEN,
-    ];
-    const prev = logger.setSink((l) => lines.push(l));
-    try {
-      // The admin: sign-in with password (the push token goes with it and is uploaded after),
-      // the active list, sign-out.
-      {
-        const { deps, registry } = app();
-        await deps.messaging.requestPermissionsAndGetToken();
-        const admin = registry.get('AdminProvider');
-        await admin.loginWithEmailAndPassword(ADMIN_EMAIL, ADMIN_PASSWORD);
-        expect(admin.error).toBeNull();
-        secrets.push(admin.admin!.access_token!);
+  it(
+    'carries none of the secrets or personal data the journey handled',
+    async () => {
+      const lines: string[] = [];
+      const secrets: string[] = [
+        ADMIN_EMAIL,
+        ADMIN_PASSWORD,
+        ADMIN_SEED_PHONE,
+        CUSTOMER_EMAIL,
+        CUSTOMER_PHONE,
+        PUSH_TOKEN,
+      ];
+      const prev = logger.setSink((l) => lines.push(l));
+      try {
+        // The admin: sign-in with password (the push token goes with it and is uploaded after),
+        // the active list, sign-out.
+        {
+          const { deps, registry } = app();
+          await deps.messaging.requestPermissionsAndGetToken();
+          const admin = registry.get('AdminProvider');
+          await admin.loginWithEmailAndPassword(ADMIN_EMAIL, ADMIN_PASSWORD);
+          expect(admin.error).toBeNull();
+          secrets.push(admin.admin!.access_token!);
 
-        const tickets = registry.get('TicketsProvider');
-        await tickets.fetchTicketsForUser(1);
-        expect(tickets.error).toBeNull();
-        expect(tickets.ticketsData?.list?.length).toBeGreaterThan(0);
+          const tickets = registry.get('TicketsProvider');
+          await tickets.fetchTicketsForUser(1);
+          expect(tickets.error).toBeNull();
+          expect(tickets.ticketsData?.list?.length).toBeGreaterThan(0);
 
-        expect(await signOut(registry)).toBe('signedOut');
-        await settle();
+          expect(await signOut(registry)).toBe('signedOut');
+          await settle();
+        }
+
+        // The customer: Google sign-in through the redirect's deep link, a phone number, the active
+        // list, sign-out.
+        {
+          const { deps, registry } = app();
+          await deps.messaging.requestPermissionsAndGetToken();
+          await startGoogleSignIn({
+            keyValue: deps.keyValue,
+            launcher: deps.launcher,
+            settings: { authorizeBaseUrl: sb.base, clientId: 'sandbox-client-id', webBaseUrl: sb.base },
+          });
+          const state = (JSON.parse((await deps.keyValue.getItem(OAUTH_STATE_KEY))!) as { state: string })
+            .state;
+          const minted = await call(sb.base, 'POST', '/__sandbox/google-code', {
+            json: { email: CUSTOMER_EMAIL },
+          });
+          const code = minted.body.data.code as string;
+          secrets.push(state, code);
+
+          const route = generateRoute({
+            name: `/callback/mobile?code=${encodeURIComponent(code)}&scope=email&state=${state}`,
+          });
+          expect(route).toEqual({ page: 'GoogleCallbackProcessorScreen', params: { code, state } });
+          expect(await consumeState(deps.keyValue, state)).toEqual({ ok: true });
+          const res = await deps.api.customer.exchangeGoogleCode(code, deps.messaging.fcmToken);
+          expect(res.success).toBe(true);
+          const customer = registry.get('CustomerProvider');
+          await customer.setUserData(res.data!);
+          const token = customer.user!.access_token!;
+          secrets.push(token);
+
+          expect(await registry.get('CustomeUpdatePhonerProvider').updatePhone(CUSTOMER_PHONE, token)).toBe(
+            true,
+          );
+          await settle();
+          expect(customer.user!.user!.phone).toBe(CUSTOMER_PHONE);
+
+          const tickets = registry.get('TicketsProvider');
+          await tickets.fetchTicketsForUser(1);
+          expect(tickets.error).toBeNull();
+
+          expect(await signOut(registry)).toBe('signedOut');
+          await settle();
+        }
+      } finally {
+        logger.setSink(prev);
       }
 
-      // The customer: Google sign-in through the redirect's deep link, a phone number, the active
-      // list, sign-out.
-      {
-        const { deps, registry } = app();
-        await deps.messaging.requestPermissionsAndGetToken();
-        await startGoogleSignIn({
-          keyValue: deps.keyValue,
-          launcher: deps.launcher,
-          settings: { authorizeBaseUrl: sb.base, clientId: 'sandbox-client-id', webBaseUrl: sb.base },
-        });
-        const state = (JSON.parse((await deps.keyValue.getItem(OAUTH_STATE_KEY))!) as { state: string })
-          .state;
-        const minted = await call(sb.base, 'POST', '/__sandbox/google-code', {
-          json: { email: CUSTOMER_EMAIL },
-        });
-        const code = minted.body.data.code as string;
-        secrets.push(state, code);
-
-        const route = generateRoute({
-          name: `/callback/mobile?code=${encodeURIComponent(code)}&scope=email&state=${state}`,
-        });
-        expect(route).toEqual({ page: 'GoogleCallbackProcessorScreen', params: { code, state } });
-        expect(await consumeState(deps.keyValue, state)).toEqual({ ok: true });
-        const res = await deps.api.customer.exchangeGoogleCode(code, deps.messaging.fcmToken);
-        expect(res.success).toBe(true);
-        const customer = registry.get('CustomerProvider');
-        await customer.setUserData(res.data!);
-        const token = customer.user!.access_token!;
-        secrets.push(token);
-
-        expect(await registry.get('CustomeUpdatePhonerProvider').updatePhone(CUSTOMER_PHONE, token)).toBe(
-          true,
-        );
-        await settle();
-        expect(customer.user!.user!.phone).toBe(CUSTOMER_PHONE);
-
-        const tickets = registry.get('TicketsProvider');
-        await tickets.fetchTicketsForUser(1);
-        expect(tickets.error).toBeNull();
-
-        expect(await signOut(registry)).toBe('signedOut');
-        await settle();
-      }
-    } finally {
-      logger.setSink(prev);
-    }
-
-    const all = lines.join('\n');
-    // The journey did write its requests and answers, profiles included, only masked.
-    expect(all).toContain('Response body: ');
-    expect(all).toContain('Decoded JSON: ');
-    expect(all).toContain('l***@***.test');
-    for (const secret of secrets.flatMap(spellings)) expect(all).not.toContain(secret);
-    // Nor any other long random text of the service (tokens are 64 hex characters).
-    expect(all.match(/[A-Za-z0-9_-]{40,}/g) ?? []).toEqual([]);
-  });
+      const all = lines.join('\n');
+      // The journey did write its requests and answers, profiles included, only masked.
+      expect(all).toContain('Response body: ');
+      expect(all).toContain('Decoded JSON: ');
+      expect(all).toContain('l***@***.test');
+      for (const secret of secrets.flatMap(spellings)) expect(all).not.toContain(secret);
+      // Nor any other long random text of the service (tokens are 64 hex characters).
+      expect(all.match(/[A-Za-z0-9_-]{40,}/g) ?? []).toEqual([]);
+    },
+    SLOW_MS,
+  );
 });
