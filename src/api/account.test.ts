@@ -256,7 +256,7 @@ describe('account answers', () => {
 });
 
 describe('what the e-mail sign-ins log', () => {
-  it('logs the address and the outcome, never the answer', async () => {
+  it('logs the outcome only: neither the address nor the answer', async () => {
     const { fetch, api } = make();
     fetch.on('POST /api/frontend/admin/auth/login', envelope(adminSignIn));
     const lines: string[] = [];
@@ -267,9 +267,8 @@ describe('what the e-mail sign-ins log', () => {
       logger.setSink(prev);
     }
     const all = lines.join('\n');
-    expect(all).toContain('admin@kivo.test');
-    expect(all).toContain('success true');
-    for (const secret of [ADMIN_TOKEN, 'admin123', 'fcm-secret', 'Omar Support'])
+    expect(all).toContain('getAdminLoginToken answered: success true');
+    for (const secret of [ADMIN_TOKEN, 'admin123', 'fcm-secret', 'Omar Support', 'admin@kivo.test', '***@'])
       expect(all).not.toContain(secret);
   });
 });

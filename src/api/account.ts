@@ -18,16 +18,16 @@ function withPushToken(fcmToken: string | null | undefined): { fcm_token?: strin
 /**
  * The e-mail sign-ins go straight to the HTTP client (with the time limit) and past the
  * interception: a refusal here is a wrong address or password, not an expired sign-in. Their
- * answers carry the access token, so only the e-mail address and the outcome are logged.
+ * answers carry the access token and the profile, so only the outcome is logged; the address
+ * is personal data and stays out of the log as well.
  */
 async function emailSignIn(
   client: EndpointClient,
   op: string,
   path: string,
-  email: string,
   body: Record<string, unknown>,
 ): Promise<ApiResponse<UserData>> {
-  logger.debug(`🔐 Signing in ${email}`);
+  logger.debug(`🔐 ${op}: signing in by e-mail`);
   const res = await client.call({
     op,
     method: 'POST',
@@ -39,13 +39,13 @@ async function emailSignIn(
     logBodies: false,
     failureLabel: 'Login Error: ',
   });
-  logger.debug(`🔐 Sign-in of ${email} answered: success ${String(res.success)}`);
+  logger.debug(`🔐 ${op} answered: success ${String(res.success)}`);
   return res;
 }
 
 /** Customer e-mail sign-in. */
 export function getLoginToken(client: EndpointClient, email: string): Promise<ApiResponse<UserData>> {
-  return emailSignIn(client, 'getLoginToken', 'auth/callback/auth', email, { email });
+  return emailSignIn(client, 'getLoginToken', 'auth/callback/auth', { email });
 }
 
 /** Admin sign-in with password; the push token travels with it when there is one. */
@@ -55,7 +55,7 @@ export function getAdminLoginToken(
   password: string,
   fcmToken: string | null | undefined,
 ): Promise<ApiResponse<UserData>> {
-  return emailSignIn(client, 'getAdminLoginToken', 'auth/login', email, {
+  return emailSignIn(client, 'getAdminLoginToken', 'auth/login', {
     email,
     password,
     ...withPushToken(fcmToken),

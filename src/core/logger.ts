@@ -1,38 +1,15 @@
 import { settings } from '@/config/settings';
 
+import { redact } from './redact';
+
+export { redact } from './redact';
+
 /**
  * The one logger. Debug lines appear only in development builds, and everything written passes
- * through `redact` so tokens, passwords, authorization codes and push tokens never reach the log.
+ * through `redact`, so secrets (tokens, passwords, authorization codes, push tokens, credentials)
+ * and personal data (e-mail addresses, telephone numbers) never reach the log.
  */
 export type LogSink = (line: string) => void;
-
-const SECRET_KEYS = [
-  'access_token',
-  'refresh_token',
-  'id_token',
-  'token',
-  'password',
-  'code',
-  'fcm_token',
-  'push_token',
-  'authorization',
-  'state',
-];
-
-const keyAlternation = SECRET_KEYS.join('|');
-// "key": "value" in JSON text (also a JSON-encoded text inside a log line).
-const jsonPair = new RegExp(`("(?:${keyAlternation})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-// key=value in URLs and form bodies.
-const queryPair = new RegExp(`([?&](?:${keyAlternation})=)[^&#\\s"]*`, 'gi');
-// Authorization: Bearer xyz (header dumps) and a bare "Bearer xyz".
-const bearer = /(Bearer\s+)[A-Za-z0-9._~+/=|-]+/gi;
-
-export function redact(text: string): string {
-  return text
-    .replace(jsonPair, '$1"[redacted]"')
-    .replace(queryPair, '$1[redacted]')
-    .replace(bearer, '$1[redacted]');
-}
 
 function stringify(value: unknown): string {
   if (typeof value === 'string') return value;
