@@ -5,7 +5,7 @@ import type { UserData } from '@/models/user';
 
 import * as account from './account';
 import { EndpointClient } from './endpointClient';
-import type { ApiOptions } from './options';
+import type { ApiOptions, CallOptions } from './options';
 import * as tickets from './tickets';
 
 /** Admin half of the API (paths under /api/frontend/admin/). */
@@ -26,16 +26,21 @@ export class AdminApi {
     email: string,
     password: string,
     fcmToken?: string | null,
+    options?: CallOptions,
   ): Promise<ApiResponse<UserData>> {
-    return account.getAdminLoginToken(this.client, email, password, fcmToken);
+    return account.getAdminLoginToken(this.client, email, password, fcmToken, options);
   }
 
-  updateAdminFCMToken(fcmToken: string, accessToken: string): Promise<ApiResponse<unknown>> {
-    return account.updateAdminFCMToken(this.client, fcmToken, accessToken);
+  updateAdminFCMToken(
+    fcmToken: string,
+    accessToken: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<unknown>> {
+    return account.updateAdminFCMToken(this.client, fcmToken, accessToken, options);
   }
 
-  logoutAdmin(accessToken: string): Promise<ApiResponse<LogoutData>> {
-    return account.logout(this.client, accessToken);
+  logoutAdmin(accessToken: string, options?: CallOptions): Promise<ApiResponse<LogoutData>> {
+    return account.logout(this.client, accessToken, options);
   }
 
   // Tickets
@@ -45,8 +50,9 @@ export class AdminApi {
     page: number,
     search?: string | null,
     statusId?: string | null,
+    options?: CallOptions,
   ): Promise<ApiResponse<TicketsData>> {
-    return tickets.getTickets(this.client, accessToken, page, search, statusId);
+    return tickets.getTickets(this.client, accessToken, page, search, statusId, options);
   }
 
   getAdminHistoryTickets(
@@ -54,7 +60,8 @@ export class AdminApi {
     page: number,
     search: string | null | undefined,
     statusId: string,
+    options?: CallOptions,
   ): Promise<ApiResponse<TicketsData>> {
-    return tickets.getHistoryTickets(this.client, accessToken, page, search, statusId);
+    return tickets.getHistoryTickets(this.client, accessToken, page, search, statusId, options);
   }
 }

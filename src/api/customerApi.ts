@@ -8,7 +8,7 @@ import type { UserData } from '@/models/user';
 
 import * as account from './account';
 import { EndpointClient } from './endpointClient';
-import type { ApiOptions } from './options';
+import type { ApiOptions, CallOptions } from './options';
 import * as tickets from './tickets';
 
 /** Customer half of the API (paths under /api/frontend/customer/). */
@@ -25,20 +25,28 @@ export class CustomerApi {
 
   // Account
 
-  getLoginToken(email: string): Promise<ApiResponse<UserData>> {
-    return account.getLoginToken(this.client, email);
+  getLoginToken(email: string, options?: CallOptions): Promise<ApiResponse<UserData>> {
+    return account.getLoginToken(this.client, email, options);
   }
 
-  exchangeGoogleCode(code: string, fcmToken?: string | null): Promise<ApiResponse<UserData>> {
-    return account.exchangeGoogleCode(this.client, code, fcmToken);
+  exchangeGoogleCode(
+    code: string,
+    fcmToken?: string | null,
+    options?: CallOptions,
+  ): Promise<ApiResponse<UserData>> {
+    return account.exchangeGoogleCode(this.client, code, fcmToken, options);
   }
 
-  updateCustomerPhone(phone: string, accessToken: string): Promise<ApiResponse<UpdatePhoneData>> {
-    return account.updateCustomerPhone(this.client, phone, accessToken);
+  updateCustomerPhone(
+    phone: string,
+    accessToken: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<UpdatePhoneData>> {
+    return account.updateCustomerPhone(this.client, phone, accessToken, options);
   }
 
-  logout(accessToken: string): Promise<ApiResponse<LogoutData>> {
-    return account.logout(this.client, accessToken);
+  logout(accessToken: string, options?: CallOptions): Promise<ApiResponse<LogoutData>> {
+    return account.logout(this.client, accessToken, options);
   }
 
   // Tickets
@@ -48,8 +56,9 @@ export class CustomerApi {
     page: number,
     search?: string | null,
     statusId?: string | null,
+    options?: CallOptions,
   ): Promise<ApiResponse<TicketsData>> {
-    return tickets.getTickets(this.client, accessToken, page, search, statusId);
+    return tickets.getTickets(this.client, accessToken, page, search, statusId, options);
   }
 
   getCustomerHistoryTickets(
@@ -57,8 +66,9 @@ export class CustomerApi {
     page: number,
     search: string | null | undefined,
     statusId: string,
+    options?: CallOptions,
   ): Promise<ApiResponse<TicketsData>> {
-    return tickets.getHistoryTickets(this.client, accessToken, page, search, statusId);
+    return tickets.getHistoryTickets(this.client, accessToken, page, search, statusId, options);
   }
 
   createNewTicket(
@@ -67,19 +77,29 @@ export class CustomerApi {
     scheduledAt: string,
     subject: string,
     accessToken: string,
+    options?: CallOptions,
   ): Promise<ApiResponse<Ticket>> {
     return tickets.createNewTicket(
       this.client,
       { subject, description, scheduledAt, projectUuid },
       accessToken,
+      options,
     );
   }
 
-  getCustomerProjects(accessToken: string, search: string): Promise<ApiResponse<ProjectsData>> {
-    return tickets.getCustomerProjects(this.client, accessToken, search);
+  getCustomerProjects(
+    accessToken: string,
+    search: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<ProjectsData>> {
+    return tickets.getCustomerProjects(this.client, accessToken, search, options);
   }
 
-  getCustomerAvailbleHours(accessToken: string, date: string): Promise<ApiResponse<AvailabilityData>> {
-    return tickets.getCustomerAvailableHours(this.client, accessToken, date);
+  getCustomerAvailbleHours(
+    accessToken: string,
+    date: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<AvailabilityData>> {
+    return tickets.getCustomerAvailableHours(this.client, accessToken, date, options);
   }
 }

@@ -3,9 +3,11 @@ import { type Converter, ApiResponse } from '@/models/apiResponse';
 import { jsonText, tryParseJson } from '@/models/json';
 
 import { ApiException } from './errors';
-import { type HttpMethod, type HttpResponse, HttpTransport } from './http';
+import { type HttpMethod, type HttpResponse, HttpTransport, type SendOptions } from './http';
 import { ApiInterceptor } from './interceptor';
+import { type MultipartBody, toFormData } from './multipart';
 import type { ApiOptions } from './options';
+import { buildQuery, type QueryPair } from './query';
 
 /**
  * The common call pattern of every endpoint, written once and parameterised by role. Each domain
@@ -23,9 +25,10 @@ export const ROLE_PREFIX: Record<Role, string> = {
 
 /**
  * read: GETs and the mark-all-read POSTs; write: PUTs and POSTs with a JSON body or none;
- * signIn: the sign-in requests, which carry no Authorization.
+ * signIn: the sign-in requests, which carry no Authorization; upload: the multipart reply
+ * upload, Authorization alone (the HTTP client adds the multipart content type).
  */
-export type HeaderSet = 'read' | 'write' | 'signIn';
+export type HeaderSet = 'read' | 'write' | 'signIn' | 'upload';
 
 export function headersFor(set: HeaderSet, accessToken = ''): Record<string, string> {
   switch (set) {
@@ -39,22 +42,9 @@ export function headersFor(set: HeaderSet, accessToken = ''): Record<string, str
       };
     case 'signIn':
       return { 'Content-Type': 'application/json; charset=UTF-8' };
+    case 'upload':
+      return { Authorization: `Bearer ${accessToken}` };
   }
-}
-
-export interface ListQuery {
-  limit: number;
-  page: number;
-  search?: string | null;
-  status_id?: string | null;
-}
-
-/** "?limit=..&page=..&sortField=created_at&sortOrder=desc", then search and status when given. */
-export function listQuery({ limit, page, search, status_id }: ListQuery): string {
-  let q = `?limit=${limit}&page=${page}&sortField=created_at&sortOrder=desc`;
-  if (search) q += `&search=${encodeURIComponent(search)}`;
-  if (status_id) q += `&status_id=${encodeURIComponent(status_id)}`;
-  return q;
 }
 
 export interface CallSpec<T> {
@@ -63,14 +53,15 @@ export interface CallSpec<T> {
   method: HttpMethod;
   /** Below the role's prefix, e.g. "tickets/active/list". */
   path: string;
-  /** Appended to the URL as it stands (build it with `listQuery` or by hand). */
-  query?: string;
+  query?: readonly QueryPair[];
   headers: HeaderSet;
   accessToken?: string;
   /** Added to the header set (the Google exchange's "Platform"). */
   extraHeaders?: Record<string, string>;
-  /** JSON-encoded as the request body; without it the request has an empty body. */
+  /** JSON-encoded as the request body; without it (and without `multipart`) the body is empty. */
   body?: unknown;
+  /** A multipart body in place of JSON. */
+  multipart?: MultipartBody;
   converter: Converter<T>;
   /** Statuses that are read as the envelope; 200 unless given. */
   okStatuses?: readonly number[];
@@ -81,14 +72,20 @@ export interface CallSpec<T> {
   statusLines?: boolean;
   /** False sends straight through the transport, past the interception of refusals and HTML pages. */
   intercept?: boolean;
+  /** The call's own time limit; null sends with none of ours. The transport's (120 s) when not given. */
+  timeLimitMs?: number | null;
+  signal?: AbortSignal;
   /** False keeps the answer body out of the log entirely (the e-mail sign-ins). */
   logBodies?: boolean;
   failureLabel?: string;
 }
 
-export type EndpointOptions = Pick<CallSpec<unknown>, 'statusLines' | 'failureLabel' | 'okStatuses'> & {
+export type EndpointOptions = Pick<
+  CallSpec<unknown>,
+  'statusLines' | 'failureLabel' | 'okStatuses' | 'signal'
+> & {
   headers?: HeaderSet;
-  query?: string;
+  query?: readonly QueryPair[];
 };
 
 export class EndpointClient {
@@ -105,8 +102,9 @@ export class EndpointClient {
     this.interceptor = new ApiInterceptor(this.transport);
   }
 
-  url(path: string, query = ''): string {
-    return `${this.options.baseUrl.replace(/\/+$/, '')}${this.prefix}${path.replace(/^\/+/, '')}${query}`;
+  url(path: string, query: readonly QueryPair[] = []): string {
+    const base = this.options.baseUrl.replace(/\/+$/, '');
+    return `${base}${this.prefix}${path.replace(/^\/+/, '')}${buildQuery(query)}`;
   }
 
   /** The message of the ordinary failure: the JSON object's "message", else the body unchanged. */
@@ -125,7 +123,7 @@ export class EndpointClient {
   getJson<T>(
     op: string,
     path: string,
-    query: string,
+    query: readonly QueryPair[],
     converter: Converter<T>,
     accessToken: string,
     options: Omit<EndpointOptions, 'query' | 'headers'> = {},
@@ -161,7 +159,11 @@ export class EndpointClient {
       const url = this.url(spec.path, spec.query);
       logger.debug(`${spec.headers === 'read' ? 'Requesting URL: ' : 'Using URL: '}${url}`);
       const headers = { ...headersFor(spec.headers, spec.accessToken), ...spec.extraHeaders };
-      const body = spec.body === undefined ? undefined : JSON.stringify(spec.body);
+      const body = spec.multipart
+        ? toFormData(spec.multipart)
+        : spec.body === undefined
+          ? undefined
+          : JSON.stringify(spec.body);
 
       const response = await this.send(spec, url, headers, body);
       logger.debug(`Response status code: ${response.statusCode}`);
@@ -190,16 +192,18 @@ export class EndpointClient {
     spec: CallSpec<unknown>,
     url: string,
     headers: Record<string, string>,
-    body: string | undefined,
+    body: string | FormData | undefined,
   ): Promise<HttpResponse> {
-    if (spec.intercept === false) return this.transport.send(spec.method, url, headers, body);
+    const options: SendOptions = { signal: spec.signal };
+    if (spec.timeLimitMs !== undefined) options.limitMs = spec.timeLimitMs;
+    if (spec.intercept === false) return this.transport.send(spec.method, url, headers, body, options);
     switch (spec.method) {
       case 'GET':
-        return this.interceptor.get(url, headers);
+        return this.interceptor.get(url, headers, options);
       case 'POST':
-        return this.interceptor.post(url, headers, body);
+        return this.interceptor.post(url, headers, body, options);
       case 'PUT':
-        return this.interceptor.put(url, body, headers);
+        return this.interceptor.put(url, body, headers, options);
     }
   }
 }

@@ -3,7 +3,9 @@ import { AvailabilityData } from '@/models/availability';
 import { ProjectsData } from '@/models/project';
 import { Ticket, TicketsData } from '@/models/ticket';
 
-import { type EndpointClient, listQuery } from './endpointClient';
+import type { EndpointClient } from './endpointClient';
+import type { CallOptions } from './options';
+import { listQuery } from './query';
 
 /**
  * The ticket endpoints: both lists for either role; creation, project options and available
@@ -25,6 +27,7 @@ export function getTickets(
   page: number,
   search?: string | null,
   statusId?: string | null,
+  options: CallOptions = {},
 ): Promise<ApiResponse<TicketsData>> {
   return client.getJson(
     opName(client, 'getCustomerTickets', 'getAdminTickets'),
@@ -32,6 +35,7 @@ export function getTickets(
     listQuery({ limit: TICKET_PAGE_SIZE, page, search, status_id: statusId }),
     TicketsData.fromJson,
     accessToken,
+    { signal: options.signal },
   );
 }
 
@@ -42,6 +46,7 @@ export function getHistoryTickets(
   page: number,
   search: string | null | undefined,
   statusId: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<TicketsData>> {
   return client.getJson(
     opName(client, 'getCustomerHistoryTickets', 'getAdminHistoryTickets'),
@@ -49,6 +54,7 @@ export function getHistoryTickets(
     listQuery({ limit: TICKET_PAGE_SIZE, page, search, status_id: statusId }),
     TicketsData.fromJson,
     accessToken,
+    { signal: options.signal },
   );
 }
 
@@ -66,6 +72,7 @@ export function createNewTicket(
   client: EndpointClient,
   ticket: NewTicket,
   accessToken: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<Ticket>> {
   return client.sendJson(
     'createNewTicket',
@@ -79,26 +86,31 @@ export function createNewTicket(
     },
     Ticket.fromJson,
     accessToken,
-    { okStatuses: [200, 201], failureLabel: 'Create Ticket Error: ' },
+    { okStatuses: [200, 201], failureLabel: 'Create Ticket Error: ', signal: options.signal },
   );
 }
 
 /**
- * The customer's projects matching `search` (all of them for the empty text). The text is
- * percent-encoded: typed "&", "=" or "#" must search for themselves, not add query members or
- * cut the URL short.
+ * The customer's projects matching `search` (all of them for the empty text, sent as an empty
+ * "query"). The server takes the text as typed, not percent-encoded: a typed "&", "=" or "#"
+ * keeps its meaning in the URL.
  */
 export function getCustomerProjects(
   client: EndpointClient,
   accessToken: string,
   search: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<ProjectsData>> {
   return client.getJson(
     'getCustomerProjects',
     'projects/options',
-    `?limit=${PROJECT_OPTIONS_LIMIT}&query=${encodeURIComponent(search)}`,
+    [
+      ['limit', PROJECT_OPTIONS_LIMIT, 'unchanged'],
+      ['query', search, 'unchanged'],
+    ],
     ProjectsData.fromJson,
     accessToken,
+    { signal: options.signal },
   );
 }
 
@@ -107,12 +119,14 @@ export function getCustomerAvailableHours(
   client: EndpointClient,
   accessToken: string,
   date: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<AvailabilityData>> {
   return client.getJson(
     'getCustomerAvailbleHours',
     'system-settings/available-hours',
-    `?date=${date}`,
+    [['date', date, 'unchanged']],
     AvailabilityData.fromJson,
     accessToken,
+    { signal: options.signal },
   );
 }
