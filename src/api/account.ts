@@ -130,10 +130,11 @@ export function updateAdminFCMToken(
 /** Sign-out: a POST with an empty body. */
 export function logout(
   client: EndpointClient,
+  op: string,
   accessToken: string,
   options: CallOptions = {},
 ): Promise<ApiResponse<LogoutData>> {
-  return client.sendJson('logout', 'POST', 'auth/logout', undefined, LogoutData.fromJson, accessToken, {
+  return client.sendJson(op, 'POST', 'auth/logout', undefined, LogoutData.fromJson, accessToken, {
     failureLabel: 'Logout Error: ',
     signal: options.signal,
   });

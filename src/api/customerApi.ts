@@ -1,27 +1,26 @@
 import type { ApiResponse } from '@/models/apiResponse';
 import type { AvailabilityData } from '@/models/availability';
-import type { LogoutData } from '@/models/logoutData';
 import type { ProjectsData } from '@/models/project';
-import type { Ticket, TicketsData } from '@/models/ticket';
+import type { Ticket } from '@/models/ticket';
 import type { UpdatePhoneData } from '@/models/updatePhoneData';
 import type { UserData } from '@/models/user';
 
 import * as account from './account';
-import { EndpointClient } from './endpointClient';
 import type { ApiOptions, CallOptions } from './options';
+import { type MirroredNames, RoleApi } from './roleApi';
 import * as tickets from './tickets';
 
 /** Customer half of the API (paths under /api/frontend/customer/). */
-export class CustomerApi {
-  readonly client: EndpointClient;
-
-  constructor(readonly options: ApiOptions) {
-    this.client = new EndpointClient(options, 'customer');
+export class CustomerApi extends RoleApi<'customer'> implements MirroredNames<'customer'> {
+  constructor(options: ApiOptions) {
+    super(options, 'customer');
   }
 
-  _extractErrorMessage(body: string): string {
-    return this.client._extractErrorMessage(body);
-  }
+  // Mirrored in AdminApi
+
+  readonly getCustomerTickets = this.activeTickets;
+  readonly getCustomerHistoryTickets = this.historyTickets;
+  readonly logout = this.signOut;
 
   // Account
 
@@ -45,31 +44,7 @@ export class CustomerApi {
     return account.updateCustomerPhone(this.client, phone, accessToken, options);
   }
 
-  logout(accessToken: string, options?: CallOptions): Promise<ApiResponse<LogoutData>> {
-    return account.logout(this.client, accessToken, options);
-  }
-
   // Tickets
-
-  getCustomerTickets(
-    accessToken: string,
-    page: number,
-    search?: string | null,
-    statusId?: string | null,
-    options?: CallOptions,
-  ): Promise<ApiResponse<TicketsData>> {
-    return tickets.getTickets(this.client, accessToken, page, search, statusId, options);
-  }
-
-  getCustomerHistoryTickets(
-    accessToken: string,
-    page: number,
-    search: string | null | undefined,
-    statusId: string,
-    options?: CallOptions,
-  ): Promise<ApiResponse<TicketsData>> {
-    return tickets.getHistoryTickets(this.client, accessToken, page, search, statusId, options);
-  }
 
   createNewTicket(
     description: string,

@@ -13,7 +13,8 @@ import { buildQuery, type QueryPair } from './query';
  * The common call pattern of every endpoint, written once and parameterised by role. Each domain
  * (account, tickets, replies, notifications, ...) is a module of small functions that take an
  * `EndpointClient` and describe their call with `getJson` / `sendJson` (or `call` when they depart
- * further); `CustomerApi` and `AdminApi` only carry the operation names.
+ * further, with an `EndpointCall`); `CustomerApi` and `AdminApi` only carry the operation names,
+ * and share the operations both roles have through `RoleApi`.
  */
 
 export type Role = 'customer' | 'admin';
@@ -47,7 +48,7 @@ export function headersFor(set: HeaderSet, accessToken = ''): Record<string, str
   }
 }
 
-export interface CallSpec<T> {
+export interface EndpointCall<T> {
   /** Operation name; the failure line is "Error in <op>: " unless `failureLabel` says otherwise. */
   op: string;
   method: HttpMethod;
@@ -81,7 +82,7 @@ export interface CallSpec<T> {
 }
 
 export type EndpointOptions = Pick<
-  CallSpec<unknown>,
+  EndpointCall<unknown>,
   'statusLines' | 'failureLabel' | 'okStatuses' | 'signal'
 > & {
   headers?: HeaderSet;
@@ -153,28 +154,28 @@ export class EndpointClient {
     });
   }
 
-  async call<T>(spec: CallSpec<T>): Promise<ApiResponse<T>> {
-    const logBodies = spec.logBodies ?? true;
+  async call<T>(call: EndpointCall<T>): Promise<ApiResponse<T>> {
+    const logBodies = call.logBodies ?? true;
     try {
-      const url = this.url(spec.path, spec.query);
-      logger.debug(`${spec.headers === 'read' ? 'Requesting URL: ' : 'Using URL: '}${url}`);
-      const headers = { ...headersFor(spec.headers, spec.accessToken), ...spec.extraHeaders };
-      const body = spec.multipart
-        ? toFormData(spec.multipart)
-        : spec.body === undefined
+      const url = this.url(call.path, call.query);
+      logger.debug(`${call.headers === 'read' ? 'Requesting URL: ' : 'Using URL: '}${url}`);
+      const headers = { ...headersFor(call.headers, call.accessToken), ...call.extraHeaders };
+      const body = call.multipart
+        ? toFormData(call.multipart)
+        : call.body === undefined
           ? undefined
-          : JSON.stringify(spec.body);
+          : JSON.stringify(call.body);
 
-      const response = await this.send(spec, url, headers, body);
+      const response = await this.send(call, url, headers, body);
       logger.debug(`Response status code: ${response.statusCode}`);
       if (logBodies) logger.debug(`Response body: ${response.body}`);
 
-      if ((spec.okStatuses ?? [200]).includes(response.statusCode)) {
+      if ((call.okStatuses ?? [200]).includes(response.statusCode)) {
         const json: unknown = JSON.parse(response.body);
         if (logBodies) logger.debug(`Decoded JSON: ${jsonText(json)}`);
-        return ApiResponse.fromJson(json, spec.converter);
+        return ApiResponse.fromJson(json, call.converter);
       }
-      if (spec.statusLines ?? spec.headers === 'read') {
+      if (call.statusLines ?? call.headers === 'read') {
         if (response.statusCode === 400 && response.body.length > 0) {
           logger.debug(`Bad request error: ${logBodies ? response.body : '(not logged)'}`);
         } else {
@@ -183,21 +184,21 @@ export class EndpointClient {
       }
       throw new ApiException(this._extractErrorMessage(response.body), response.statusCode);
     } catch (e) {
-      logger.debug(`${spec.failureLabel ?? `Error in ${spec.op}: `}${String(e)}`);
+      logger.debug(`${call.failureLabel ?? `Error in ${call.op}: `}${String(e)}`);
       throw e;
     }
   }
 
   private send(
-    spec: CallSpec<unknown>,
+    call: EndpointCall<unknown>,
     url: string,
     headers: Record<string, string>,
     body: string | FormData | undefined,
   ): Promise<HttpResponse> {
-    const options: SendOptions = { signal: spec.signal };
-    if (spec.timeLimitMs !== undefined) options.limitMs = spec.timeLimitMs;
-    if (spec.intercept === false) return this.transport.send(spec.method, url, headers, body, options);
-    switch (spec.method) {
+    const options: SendOptions = { signal: call.signal };
+    if (call.timeLimitMs !== undefined) options.limitMs = call.timeLimitMs;
+    if (call.intercept === false) return this.transport.send(call.method, url, headers, body, options);
+    switch (call.method) {
       case 'GET':
         return this.interceptor.get(url, headers, options);
       case 'POST':

@@ -102,8 +102,3 @@ export function isRefusedSignIn(error: unknown): error is AuthException | AuthIn
   if (error instanceof AuthException) return true;
   return error instanceof AuthInterceptorException && (error.statusCode === 401 || error.statusCode === 403);
 }
-
-/** The text form stores keep and screens show. */
-export function failureText(error: unknown): string {
-  return String(error);
-}

@@ -15,14 +15,10 @@ import { listQuery } from './query';
 export const TICKET_PAGE_SIZE = 20;
 export const PROJECT_OPTIONS_LIMIT = 100;
 
-/** The operation names that label the failure lines, per role. */
-function opName(client: EndpointClient, customer: string, admin: string): string {
-  return client.role === 'admin' ? admin : customer;
-}
-
 /** One page of the active list. An empty search or status adds nothing to the query. */
 export function getTickets(
   client: EndpointClient,
+  op: string,
   accessToken: string,
   page: number,
   search?: string | null,
@@ -30,7 +26,7 @@ export function getTickets(
   options: CallOptions = {},
 ): Promise<ApiResponse<TicketsData>> {
   return client.getJson(
-    opName(client, 'getCustomerTickets', 'getAdminTickets'),
+    op,
     'tickets/active/list',
     listQuery({ limit: TICKET_PAGE_SIZE, page, search, status_id: statusId }),
     TicketsData.fromJson,
@@ -42,6 +38,7 @@ export function getTickets(
 /** One page of every ticket, finished ones included; the empty status means all statuses. */
 export function getHistoryTickets(
   client: EndpointClient,
+  op: string,
   accessToken: string,
   page: number,
   search: string | null | undefined,
@@ -49,7 +46,7 @@ export function getHistoryTickets(
   options: CallOptions = {},
 ): Promise<ApiResponse<TicketsData>> {
   return client.getJson(
-    opName(client, 'getCustomerHistoryTickets', 'getAdminHistoryTickets'),
+    op,
     'tickets/all-history',
     listQuery({ limit: TICKET_PAGE_SIZE, page, search, status_id: statusId }),
     TicketsData.fromJson,
