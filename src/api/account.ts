@@ -6,6 +6,7 @@ import { UpdatePhoneData } from '@/models/updatePhoneData';
 import { UserData } from '@/models/user';
 
 import type { EndpointClient } from './endpointClient';
+import type { CallOptions } from './options';
 
 /** The server learns which client platform signed in; this build is the Android app. */
 export const DEVICE_TYPE = 'android';
@@ -26,6 +27,7 @@ async function emailSignIn(
   op: string,
   path: string,
   body: Record<string, unknown>,
+  options: CallOptions = {},
 ): Promise<ApiResponse<UserData>> {
   logger.debug(`🔐 ${op}: signing in by e-mail`);
   const res = await client.call({
@@ -38,14 +40,19 @@ async function emailSignIn(
     intercept: false,
     logBodies: false,
     failureLabel: 'Login Error: ',
+    signal: options.signal,
   });
   logger.debug(`🔐 ${op} answered: success ${String(res.success)}`);
   return res;
 }
 
 /** Customer e-mail sign-in. */
-export function getLoginToken(client: EndpointClient, email: string): Promise<ApiResponse<UserData>> {
-  return emailSignIn(client, 'getLoginToken', 'auth/callback/auth', { email });
+export function getLoginToken(
+  client: EndpointClient,
+  email: string,
+  options?: CallOptions,
+): Promise<ApiResponse<UserData>> {
+  return emailSignIn(client, 'getLoginToken', 'auth/callback/auth', { email }, options);
 }
 
 /** Admin sign-in with password; the push token travels with it when there is one. */
@@ -54,13 +61,15 @@ export function getAdminLoginToken(
   email: string,
   password: string,
   fcmToken: string | null | undefined,
+  options?: CallOptions,
 ): Promise<ApiResponse<UserData>> {
-  return emailSignIn(client, 'getAdminLoginToken', 'auth/login', {
-    email,
-    password,
-    ...withPushToken(fcmToken),
-    device_type: DEVICE_TYPE,
-  });
+  return emailSignIn(
+    client,
+    'getAdminLoginToken',
+    'auth/login',
+    { email, password, ...withPushToken(fcmToken), device_type: DEVICE_TYPE },
+    options,
+  );
 }
 
 /** Exchanges the Google authorization code for a customer sign-in. */
@@ -68,6 +77,7 @@ export function exchangeGoogleCode(
   client: EndpointClient,
   code: string,
   fcmToken: string | null | undefined,
+  options: CallOptions = {},
 ): Promise<ApiResponse<UserData>> {
   return client.call({
     op: 'exchangeGoogleCode',
@@ -78,6 +88,7 @@ export function exchangeGoogleCode(
     body: { code, ...withPushToken(fcmToken), device_type: DEVICE_TYPE },
     converter: UserData.fromJson,
     failureLabel: 'Google Code Exchange Error: ',
+    signal: options.signal,
   });
 }
 
@@ -85,6 +96,7 @@ export function updateCustomerPhone(
   client: EndpointClient,
   phone: string,
   accessToken: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<UpdatePhoneData>> {
   return client.sendJson(
     'updateCustomerPhone',
@@ -93,9 +105,7 @@ export function updateCustomerPhone(
     { phone },
     UpdatePhoneData.fromJson,
     accessToken,
-    {
-      failureLabel: 'Update Phone Error: ',
-    },
+    { failureLabel: 'Update Phone Error: ', signal: options.signal },
   );
 }
 
@@ -103,6 +113,7 @@ export function updateAdminFCMToken(
   client: EndpointClient,
   fcmToken: string,
   accessToken: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<unknown>> {
   return client.sendJson(
     'updateAdminFCMToken',
@@ -111,13 +122,19 @@ export function updateAdminFCMToken(
     { fcm_token: fcmToken, device_type: DEVICE_TYPE },
     rawJson,
     accessToken,
-    { failureLabel: 'Update FCM Token Error: ' },
+    { failureLabel: 'Update FCM Token Error: ', signal: options.signal },
   );
 }
 
 /** Sign-out: a POST with an empty body. */
-export function logout(client: EndpointClient, accessToken: string): Promise<ApiResponse<LogoutData>> {
-  return client.sendJson('logout', 'POST', 'auth/logout', undefined, LogoutData.fromJson, accessToken, {
+export function logout(
+  client: EndpointClient,
+  op: string,
+  accessToken: string,
+  options: CallOptions = {},
+): Promise<ApiResponse<LogoutData>> {
+  return client.sendJson(op, 'POST', 'auth/logout', undefined, LogoutData.fromJson, accessToken, {
     failureLabel: 'Logout Error: ',
+    signal: options.signal,
   });
 }

@@ -1,24 +1,21 @@
 import type { ApiResponse } from '@/models/apiResponse';
-import type { LogoutData } from '@/models/logoutData';
-import type { TicketsData } from '@/models/ticket';
 import type { UserData } from '@/models/user';
 
 import * as account from './account';
-import { EndpointClient } from './endpointClient';
-import type { ApiOptions } from './options';
-import * as tickets from './tickets';
+import type { ApiOptions, CallOptions } from './options';
+import { type MirroredNames, RoleApi } from './roleApi';
 
 /** Admin half of the API (paths under /api/frontend/admin/). */
-export class AdminApi {
-  readonly client: EndpointClient;
-
-  constructor(readonly options: ApiOptions) {
-    this.client = new EndpointClient(options, 'admin');
+export class AdminApi extends RoleApi<'admin'> implements MirroredNames<'admin'> {
+  constructor(options: ApiOptions) {
+    super(options, 'admin');
   }
 
-  _extractErrorMessage(body: string): string {
-    return this.client._extractErrorMessage(body);
-  }
+  // Mirrored in CustomerApi
+
+  readonly getAdminTickets = this.activeTickets;
+  readonly getAdminHistoryTickets = this.historyTickets;
+  readonly logoutAdmin = this.signOut;
 
   // Account
 
@@ -26,35 +23,16 @@ export class AdminApi {
     email: string,
     password: string,
     fcmToken?: string | null,
+    options?: CallOptions,
   ): Promise<ApiResponse<UserData>> {
-    return account.getAdminLoginToken(this.client, email, password, fcmToken);
+    return account.getAdminLoginToken(this.client, email, password, fcmToken, options);
   }
 
-  updateAdminFCMToken(fcmToken: string, accessToken: string): Promise<ApiResponse<unknown>> {
-    return account.updateAdminFCMToken(this.client, fcmToken, accessToken);
-  }
-
-  logoutAdmin(accessToken: string): Promise<ApiResponse<LogoutData>> {
-    return account.logout(this.client, accessToken);
-  }
-
-  // Tickets
-
-  getAdminTickets(
+  updateAdminFCMToken(
+    fcmToken: string,
     accessToken: string,
-    page: number,
-    search?: string | null,
-    statusId?: string | null,
-  ): Promise<ApiResponse<TicketsData>> {
-    return tickets.getTickets(this.client, accessToken, page, search, statusId);
-  }
-
-  getAdminHistoryTickets(
-    accessToken: string,
-    page: number,
-    search: string | null | undefined,
-    statusId: string,
-  ): Promise<ApiResponse<TicketsData>> {
-    return tickets.getHistoryTickets(this.client, accessToken, page, search, statusId);
+    options?: CallOptions,
+  ): Promise<ApiResponse<unknown>> {
+    return account.updateAdminFCMToken(this.client, fcmToken, accessToken, options);
   }
 }

@@ -3,9 +3,10 @@ import { rawJson } from '@/models/apiResponse';
 import { RecordTypeError } from '@/models/json';
 import { UserData } from '@/models/user';
 
-import { EndpointClient, headersFor, listQuery } from './endpointClient';
+import { EndpointClient, headersFor } from './endpointClient';
 import { ApiException, AuthInterceptorException, TimeoutException } from './errors';
 import { HttpTransport } from './http';
+import type { QueryPair } from './query';
 import { envelope, JSON_TYPE, ScriptedFetch } from './testing/scriptedFetch';
 
 function captureLog(): { lines: string[]; restore: () => void } {
@@ -23,17 +24,24 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected the call to fail');
 }
 
-describe('URLs and queries', () => {
-  it.each([
-    ['customer', 'tickets/active/list', '', 'http://api.test/api/frontend/customer/tickets/active/list'],
+describe('URLs', () => {
+  it.each<[string, 'customer' | 'admin', string, QueryPair[], string]>([
     [
+      'no query',
+      'customer',
+      'tickets/active/list',
+      [],
+      'http://api.test/api/frontend/customer/tickets/active/list',
+    ],
+    [
+      'a query',
       'admin',
       'tickets/active/list',
-      '?limit=20',
+      [['limit', 20, 'unchanged']],
       'http://api.test/api/frontend/admin/tickets/active/list?limit=20',
     ],
-    ['admin', '/auth/login', '', 'http://api.test/api/frontend/admin/auth/login'],
-  ] as const)('%s %s%s', (role, path, query, url) => {
+    ['a leading slash', 'admin', '/auth/login', [], 'http://api.test/api/frontend/admin/auth/login'],
+  ])('%s', (_label, role, path, query, url) => {
     expect(new EndpointClient({ baseUrl: 'http://api.test' }, role).url(path, query)).toBe(url);
   });
 
@@ -41,32 +49,6 @@ describe('URLs and queries', () => {
     expect(new EndpointClient({ baseUrl: 'http://api.test/' }, 'customer').url('x')).toBe(
       'http://api.test/api/frontend/customer/x',
     );
-  });
-
-  it.each([
-    [{ limit: 20, page: 1 }, '?limit=20&page=1&sortField=created_at&sortOrder=desc'],
-    [
-      { limit: 20, page: 3, search: 'pump 2', status_id: '15' },
-      '?limit=20&page=3&sortField=created_at&sortOrder=desc&search=pump%202&status_id=15',
-    ],
-    [
-      { limit: 20, page: 1, search: '', status_id: '' },
-      '?limit=20&page=1&sortField=created_at&sortOrder=desc',
-    ],
-    [
-      { limit: 20, page: 2, search: null, status_id: '12' },
-      '?limit=20&page=2&sortField=created_at&sortOrder=desc&status_id=12',
-    ],
-    [
-      { limit: 30, page: 1, search: 'a&b=c#d' },
-      '?limit=30&page=1&sortField=created_at&sortOrder=desc&search=a%26b%3Dc%23d',
-    ],
-    [
-      { limit: 20, page: 1, search: 'مضخة' },
-      '?limit=20&page=1&sortField=created_at&sortOrder=desc&search=%D9%85%D8%B6%D8%AE%D8%A9',
-    ],
-  ])('listQuery(%j)', (args, query) => {
-    expect(listQuery(args)).toBe(query);
   });
 });
 
@@ -78,6 +60,7 @@ describe('header sets', () => {
       { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok' },
     ],
     ['signIn', { 'Content-Type': 'application/json; charset=UTF-8' }],
+    ['upload', { Authorization: 'Bearer tok' }],
   ] as const)('%s', (set, headers) => {
     expect(headersFor(set, 'tok')).toEqual(headers);
   });
@@ -105,7 +88,7 @@ describe('the common call pattern, read operations', () => {
     const { fetch, client: c } = client(envelope({ user: { name: 'Sara' } }));
     const log = captureLog();
     try {
-      const res = await c.getJson('getCustomerInfo', 'auth/user-info', '', UserData.fromJson, 'tok');
+      const res = await c.getJson('getCustomerInfo', 'auth/user-info', [], UserData.fromJson, 'tok');
       expect(res.data?.user?.name).toBe('Sara');
     } finally {
       log.restore();
@@ -130,7 +113,7 @@ describe('the common call pattern, read operations', () => {
 
   it('returns an envelope whose success is false', async () => {
     const { client: c } = client(envelope(null, { success: false, message: 'No such user' }));
-    const res = await c.getJson('op', 'auth/user-info', '', rawJson, 'tok');
+    const res = await c.getJson('op', 'auth/user-info', [], rawJson, 'tok');
     expect([res.success, res.message, res.data]).toEqual([false, 'No such user', null]);
   });
 
@@ -171,7 +154,7 @@ describe('the common call pattern, read operations', () => {
     const log = captureLog();
     let e: unknown;
     try {
-      e = await failureOf(c.getJson('getCustomerInfo', 'auth/user-info', '', rawJson, 'tok'));
+      e = await failureOf(c.getJson('getCustomerInfo', 'auth/user-info', [], rawJson, 'tok'));
     } finally {
       log.restore();
     }
@@ -186,7 +169,7 @@ describe('the common call pattern, read operations', () => {
     const log = captureLog();
     try {
       await failureOf(
-        c.getJson('getReport', 'auth/user-info', '', rawJson, 't', {
+        c.getJson('getReport', 'auth/user-info', [], rawJson, 't', {
           statusLines: false,
           failureLabel: 'Error in API: ',
         }),
@@ -238,14 +221,14 @@ describe('the common call pattern, read operations', () => {
     ],
   ])('passes on %s unchanged', async (_label, answer, type, text) => {
     const { client: c } = client(answer);
-    const e = await failureOf(c.getJson('getCustomerInfo', 'auth/user-info', '', UserData.fromJson, 'tok'));
+    const e = await failureOf(c.getJson('getCustomerInfo', 'auth/user-info', [], UserData.fromJson, 'tok'));
     expect(e).toBeInstanceOf(type);
     if (text) expect(String(e)).toBe(text);
   });
 
   it('passes a 200 JSON answer that mentions 404 next to a bracket', async () => {
     const { client: c } = client(envelope({ list: [{ description: 'Error 404 <b>lobby</b>' }] }));
-    const res = await c.getJson('getCustomerTickets', 'auth/user-info', '', rawJson, 'tok');
+    const res = await c.getJson('getCustomerTickets', 'auth/user-info', [], rawJson, 'tok');
     expect(res.data).toEqual({ list: [{ description: 'Error 404 <b>lobby</b>' }] });
   });
 });
@@ -336,7 +319,7 @@ describe('the time limit', () => {
     const fetch = new ScriptedFetch().on('GET /api/frontend/customer/x', hang ?? 'hang');
     const fetchFn = hang ? fetch.fetch : () => new Promise<Response>(() => undefined);
     const c = new EndpointClient({ baseUrl: 'http://api.test', fetch: fetchFn, timeoutMs: 30 }, 'customer');
-    const e = await failureOf(c.getJson('op', 'x', '', rawJson, 't'));
+    const e = await failureOf(c.getJson('op', 'x', [], rawJson, 't'));
     expect(e).toBeInstanceOf(TimeoutException);
     expect(String(e)).toBe('TimeoutException: The server did not answer within 30 ms.');
   });
@@ -350,7 +333,7 @@ describe('the default time limit', () => {
     const fetch = new ScriptedFetch().on('GET /api/frontend/customer/x', 'hang');
     const c = new EndpointClient({ baseUrl: 'http://api.test', fetch: fetch.fetch }, 'customer');
     let settled: unknown = 'pending';
-    c.getJson('op', 'x', '', rawJson, 't').catch((e: unknown) => {
+    c.getJson('op', 'x', [], rawJson, 't').catch((e: unknown) => {
       settled = e;
     });
     await jest.advanceTimersByTimeAsync(119_999);
@@ -370,13 +353,9 @@ describe('the transport without a limit of its own', () => {
       new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: '{}' }), 200_000)),
     );
     const transport = new HttpTransport({ baseUrl: 'http://api.test', fetch: fetch.fetch });
-    const answer = transport.send(
-      'POST',
-      'http://api.test/api/frontend/customer/tickets/reply',
-      {},
-      'x',
-      null,
-    );
+    const answer = transport.send('POST', 'http://api.test/api/frontend/customer/tickets/reply', {}, 'x', {
+      limitMs: null,
+    });
     await jest.advanceTimersByTimeAsync(200_000);
     expect((await answer).statusCode).toBe(200);
   });

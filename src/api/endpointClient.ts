@@ -3,15 +3,18 @@ import { type Converter, ApiResponse } from '@/models/apiResponse';
 import { jsonText, tryParseJson } from '@/models/json';
 
 import { ApiException } from './errors';
-import { type HttpMethod, type HttpResponse, HttpTransport } from './http';
+import { type HttpMethod, type HttpResponse, HttpTransport, type SendOptions } from './http';
 import { ApiInterceptor } from './interceptor';
+import { type MultipartBody, toFormData } from './multipart';
 import type { ApiOptions } from './options';
+import { buildQuery, type QueryPair } from './query';
 
 /**
  * The common call pattern of every endpoint, written once and parameterised by role. Each domain
  * (account, tickets, replies, notifications, ...) is a module of small functions that take an
  * `EndpointClient` and describe their call with `getJson` / `sendJson` (or `call` when they depart
- * further); `CustomerApi` and `AdminApi` only carry the operation names.
+ * further, with an `EndpointCall`); `CustomerApi` and `AdminApi` only carry the operation names,
+ * and share the operations both roles have through `RoleApi`.
  */
 
 export type Role = 'customer' | 'admin';
@@ -23,9 +26,10 @@ export const ROLE_PREFIX: Record<Role, string> = {
 
 /**
  * read: GETs and the mark-all-read POSTs; write: PUTs and POSTs with a JSON body or none;
- * signIn: the sign-in requests, which carry no Authorization.
+ * signIn: the sign-in requests, which carry no Authorization; upload: the multipart reply
+ * upload, Authorization alone (the HTTP client adds the multipart content type).
  */
-export type HeaderSet = 'read' | 'write' | 'signIn';
+export type HeaderSet = 'read' | 'write' | 'signIn' | 'upload';
 
 export function headersFor(set: HeaderSet, accessToken = ''): Record<string, string> {
   switch (set) {
@@ -39,38 +43,26 @@ export function headersFor(set: HeaderSet, accessToken = ''): Record<string, str
       };
     case 'signIn':
       return { 'Content-Type': 'application/json; charset=UTF-8' };
+    case 'upload':
+      return { Authorization: `Bearer ${accessToken}` };
   }
 }
 
-export interface ListQuery {
-  limit: number;
-  page: number;
-  search?: string | null;
-  status_id?: string | null;
-}
-
-/** "?limit=..&page=..&sortField=created_at&sortOrder=desc", then search and status when given. */
-export function listQuery({ limit, page, search, status_id }: ListQuery): string {
-  let q = `?limit=${limit}&page=${page}&sortField=created_at&sortOrder=desc`;
-  if (search) q += `&search=${encodeURIComponent(search)}`;
-  if (status_id) q += `&status_id=${encodeURIComponent(status_id)}`;
-  return q;
-}
-
-export interface CallSpec<T> {
+export interface EndpointCall<T> {
   /** Operation name; the failure line is "Error in <op>: " unless `failureLabel` says otherwise. */
   op: string;
   method: HttpMethod;
   /** Below the role's prefix, e.g. "tickets/active/list". */
   path: string;
-  /** Appended to the URL as it stands (build it with `listQuery` or by hand). */
-  query?: string;
+  query?: readonly QueryPair[];
   headers: HeaderSet;
   accessToken?: string;
   /** Added to the header set (the Google exchange's "Platform"). */
   extraHeaders?: Record<string, string>;
-  /** JSON-encoded as the request body; without it the request has an empty body. */
+  /** JSON-encoded as the request body; without it (and without `multipart`) the body is empty. */
   body?: unknown;
+  /** A multipart body in place of JSON. */
+  multipart?: MultipartBody;
   converter: Converter<T>;
   /** Statuses that are read as the envelope; 200 unless given. */
   okStatuses?: readonly number[];
@@ -81,14 +73,20 @@ export interface CallSpec<T> {
   statusLines?: boolean;
   /** False sends straight through the transport, past the interception of refusals and HTML pages. */
   intercept?: boolean;
+  /** The call's own time limit; null sends with none of ours. The transport's (120 s) when not given. */
+  timeLimitMs?: number | null;
+  signal?: AbortSignal;
   /** False keeps the answer body out of the log entirely (the e-mail sign-ins). */
   logBodies?: boolean;
   failureLabel?: string;
 }
 
-export type EndpointOptions = Pick<CallSpec<unknown>, 'statusLines' | 'failureLabel' | 'okStatuses'> & {
+export type EndpointOptions = Pick<
+  EndpointCall<unknown>,
+  'statusLines' | 'failureLabel' | 'okStatuses' | 'signal'
+> & {
   headers?: HeaderSet;
-  query?: string;
+  query?: readonly QueryPair[];
 };
 
 export class EndpointClient {
@@ -105,8 +103,9 @@ export class EndpointClient {
     this.interceptor = new ApiInterceptor(this.transport);
   }
 
-  url(path: string, query = ''): string {
-    return `${this.options.baseUrl.replace(/\/+$/, '')}${this.prefix}${path.replace(/^\/+/, '')}${query}`;
+  url(path: string, query: readonly QueryPair[] = []): string {
+    const base = this.options.baseUrl.replace(/\/+$/, '');
+    return `${base}${this.prefix}${path.replace(/^\/+/, '')}${buildQuery(query)}`;
   }
 
   /** The message of the ordinary failure: the JSON object's "message", else the body unchanged. */
@@ -125,7 +124,7 @@ export class EndpointClient {
   getJson<T>(
     op: string,
     path: string,
-    query: string,
+    query: readonly QueryPair[],
     converter: Converter<T>,
     accessToken: string,
     options: Omit<EndpointOptions, 'query' | 'headers'> = {},
@@ -155,24 +154,28 @@ export class EndpointClient {
     });
   }
 
-  async call<T>(spec: CallSpec<T>): Promise<ApiResponse<T>> {
-    const logBodies = spec.logBodies ?? true;
+  async call<T>(call: EndpointCall<T>): Promise<ApiResponse<T>> {
+    const logBodies = call.logBodies ?? true;
     try {
-      const url = this.url(spec.path, spec.query);
-      logger.debug(`${spec.headers === 'read' ? 'Requesting URL: ' : 'Using URL: '}${url}`);
-      const headers = { ...headersFor(spec.headers, spec.accessToken), ...spec.extraHeaders };
-      const body = spec.body === undefined ? undefined : JSON.stringify(spec.body);
+      const url = this.url(call.path, call.query);
+      logger.debug(`${call.headers === 'read' ? 'Requesting URL: ' : 'Using URL: '}${url}`);
+      const headers = { ...headersFor(call.headers, call.accessToken), ...call.extraHeaders };
+      const body = call.multipart
+        ? toFormData(call.multipart)
+        : call.body === undefined
+          ? undefined
+          : JSON.stringify(call.body);
 
-      const response = await this.send(spec, url, headers, body);
+      const response = await this.send(call, url, headers, body);
       logger.debug(`Response status code: ${response.statusCode}`);
       if (logBodies) logger.debug(`Response body: ${response.body}`);
 
-      if ((spec.okStatuses ?? [200]).includes(response.statusCode)) {
+      if ((call.okStatuses ?? [200]).includes(response.statusCode)) {
         const json: unknown = JSON.parse(response.body);
         if (logBodies) logger.debug(`Decoded JSON: ${jsonText(json)}`);
-        return ApiResponse.fromJson(json, spec.converter);
+        return ApiResponse.fromJson(json, call.converter);
       }
-      if (spec.statusLines ?? spec.headers === 'read') {
+      if (call.statusLines ?? call.headers === 'read') {
         if (response.statusCode === 400 && response.body.length > 0) {
           logger.debug(`Bad request error: ${logBodies ? response.body : '(not logged)'}`);
         } else {
@@ -181,25 +184,27 @@ export class EndpointClient {
       }
       throw new ApiException(this._extractErrorMessage(response.body), response.statusCode);
     } catch (e) {
-      logger.debug(`${spec.failureLabel ?? `Error in ${spec.op}: `}${String(e)}`);
+      logger.debug(`${call.failureLabel ?? `Error in ${call.op}: `}${String(e)}`);
       throw e;
     }
   }
 
   private send(
-    spec: CallSpec<unknown>,
+    call: EndpointCall<unknown>,
     url: string,
     headers: Record<string, string>,
-    body: string | undefined,
+    body: string | FormData | undefined,
   ): Promise<HttpResponse> {
-    if (spec.intercept === false) return this.transport.send(spec.method, url, headers, body);
-    switch (spec.method) {
+    const options: SendOptions = { signal: call.signal };
+    if (call.timeLimitMs !== undefined) options.limitMs = call.timeLimitMs;
+    if (call.intercept === false) return this.transport.send(call.method, url, headers, body, options);
+    switch (call.method) {
       case 'GET':
-        return this.interceptor.get(url, headers);
+        return this.interceptor.get(url, headers, options);
       case 'POST':
-        return this.interceptor.post(url, headers, body);
+        return this.interceptor.post(url, headers, body, options);
       case 'PUT':
-        return this.interceptor.put(url, body, headers);
+        return this.interceptor.put(url, body, headers, options);
     }
   }
 }

@@ -65,6 +65,22 @@ export class TimeoutException extends Error {
   }
 }
 
+/**
+ * The caller aborted the request through its signal: it wants the answer no more. Stores recognise
+ * it and drop the call silently; it is never shown to the user.
+ */
+export class RequestAbortedException extends Error {
+  constructor() {
+    super('The request was cancelled.');
+    this.name = 'RequestAbortedException';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return `RequestAbortedException: ${this.message}`;
+  }
+}
+
 function formatSeconds(ms: number): string {
   if (ms < 1000) return `${ms} ms`;
   const s = Math.round(ms / 100) / 10;
@@ -85,9 +101,4 @@ export interface SignInRefusal {
 export function isRefusedSignIn(error: unknown): error is AuthException | AuthInterceptorException {
   if (error instanceof AuthException) return true;
   return error instanceof AuthInterceptorException && (error.statusCode === 401 || error.statusCode === 403);
-}
-
-/** The text form stores keep and screens show. */
-export function failureText(error: unknown): string {
-  return String(error);
 }

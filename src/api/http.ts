@@ -1,4 +1,4 @@
-import { TimeoutException } from './errors';
+import { RequestAbortedException, TimeoutException } from './errors';
 import type { ApiOptions } from './options';
 
 export const DEFAULT_TIMEOUT_MS = 120_000;
@@ -14,9 +14,21 @@ export interface HttpResponse {
 
 type FetchFn = typeof fetch;
 
+/** The options of one request. */
+export interface SendOptions {
+  /**
+   * The request's own time limit; null sends without a limit of ours (the HTTP client alone may
+   * give up). The transport's limit when not given.
+   */
+  limitMs?: number | null;
+  /** Aborting it drops the request: `send` rejects at once with `RequestAbortedException`. */
+  signal?: AbortSignal;
+}
+
 /**
  * The HTTP client under the request layer: one request, read in full, within the time limit.
- * The limit covers the body too, and holds even for a fetch that ignores the abort signal.
+ * The limit and the caller's abort cover the body too, and hold even for a fetch that ignores
+ * the abort signal.
  */
 export class HttpTransport {
   private readonly fetchFn: FetchFn;
@@ -28,38 +40,54 @@ export class HttpTransport {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
-  /**
-   * `limitMs` null sends without a limit of our own (the reply upload, which the HTTP client
-   * alone may give up on); a FormData body lets the client set the multipart content type.
-   */
+  /** A FormData body lets the HTTP client set the multipart content type with its boundary. */
   async send(
     method: HttpMethod,
     url: string,
     headers: Record<string, string>,
     body?: string | FormData,
-    limitMs: number | null = this.timeoutMs,
+    options: SendOptions = {},
   ): Promise<HttpResponse> {
+    const { signal } = options;
+    const limitMs = options.limitMs === undefined ? this.timeoutMs : options.limitMs;
+    // Nothing goes out for a caller that has already given up.
+    if (signal?.aborted) throw new RequestAbortedException();
+
+    // One controller for fetch, aborted by the time limit or by the caller's signal (a combined
+    // signal of the platform is not available on every engine we run on).
     const controller = new AbortController();
     const exchange = (async () => {
       const res = await this.fetchFn(url, { method, headers, body, signal: controller.signal });
       const text = await readBody(res);
       return { statusCode: res.status, headers: lowerCaseHeaders(res.headers), body: text };
     })();
-    if (limitMs === null) return exchange;
+    if (limitMs === null && !signal) return exchange;
 
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new TimeoutException(limitMs));
-        controller.abort();
-      }, limitMs);
+    let onAbort: (() => void) | undefined;
+    // Rejected before fetch is aborted, so that our failure wins over fetch's own abort error.
+    const stopped = new Promise<never>((_, reject) => {
+      if (limitMs !== null) {
+        timer = setTimeout(() => {
+          reject(new TimeoutException(limitMs));
+          controller.abort();
+        }, limitMs);
+      }
+      if (signal) {
+        onAbort = () => {
+          reject(new RequestAbortedException());
+          controller.abort();
+        };
+        signal.addEventListener('abort', onAbort);
+      }
     });
     // The loser of the race must not surface as an unhandled rejection.
     exchange.catch(() => undefined);
     try {
-      return await Promise.race([exchange, timeout]);
+      return await Promise.race([exchange, stopped]);
     } finally {
       clearTimeout(timer);
+      if (onAbort) signal?.removeEventListener('abort', onAbort);
     }
   }
 }

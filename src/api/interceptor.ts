@@ -2,7 +2,7 @@ import { logger } from '@/core/logger';
 import { jsonText, tryParseJson } from '@/models/json';
 
 import { AuthInterceptorException } from './errors';
-import type { HttpResponse, HttpTransport } from './http';
+import type { HttpResponse, HttpTransport, SendOptions } from './http';
 
 export const AUTH_FAILED_MESSAGE = 'Authentication failed. Please login again.';
 
@@ -18,17 +18,27 @@ const STATUS_MARKERS = ['404', '500', '403', '401'];
 export class ApiInterceptor {
   constructor(private readonly transport: HttpTransport) {}
 
-  async get(url: string, headers: Record<string, string>): Promise<HttpResponse> {
-    return this.interceptResponse(await this.transport.send('GET', url, headers));
+  async get(url: string, headers: Record<string, string>, options?: SendOptions): Promise<HttpResponse> {
+    return this.interceptResponse(await this.transport.send('GET', url, headers, undefined, options));
   }
 
   /** Without `body` the POST goes out with an empty body. */
-  async post(url: string, headers: Record<string, string>, body?: string): Promise<HttpResponse> {
-    return this.interceptResponse(await this.transport.send('POST', url, headers, body));
+  async post(
+    url: string,
+    headers: Record<string, string>,
+    body?: string | FormData,
+    options?: SendOptions,
+  ): Promise<HttpResponse> {
+    return this.interceptResponse(await this.transport.send('POST', url, headers, body, options));
   }
 
-  async put(url: string, body: string | undefined, headers: Record<string, string>): Promise<HttpResponse> {
-    return this.interceptResponse(await this.transport.send('PUT', url, headers, body));
+  async put(
+    url: string,
+    body: string | FormData | undefined,
+    headers: Record<string, string>,
+    options?: SendOptions,
+  ): Promise<HttpResponse> {
+    return this.interceptResponse(await this.transport.send('PUT', url, headers, body, options));
   }
 
   interceptResponse(response: HttpResponse): HttpResponse {

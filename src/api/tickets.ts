@@ -3,7 +3,9 @@ import { AvailabilityData } from '@/models/availability';
 import { ProjectsData } from '@/models/project';
 import { Ticket, TicketsData } from '@/models/ticket';
 
-import { type EndpointClient, listQuery } from './endpointClient';
+import type { EndpointClient } from './endpointClient';
+import type { CallOptions } from './options';
+import { listQuery } from './query';
 
 /**
  * The ticket endpoints: both lists for either role; creation, project options and available
@@ -13,42 +15,43 @@ import { type EndpointClient, listQuery } from './endpointClient';
 export const TICKET_PAGE_SIZE = 20;
 export const PROJECT_OPTIONS_LIMIT = 100;
 
-/** The operation names that label the failure lines, per role. */
-function opName(client: EndpointClient, customer: string, admin: string): string {
-  return client.role === 'admin' ? admin : customer;
-}
-
 /** One page of the active list. An empty search or status adds nothing to the query. */
 export function getTickets(
   client: EndpointClient,
+  op: string,
   accessToken: string,
   page: number,
   search?: string | null,
   statusId?: string | null,
+  options: CallOptions = {},
 ): Promise<ApiResponse<TicketsData>> {
   return client.getJson(
-    opName(client, 'getCustomerTickets', 'getAdminTickets'),
+    op,
     'tickets/active/list',
     listQuery({ limit: TICKET_PAGE_SIZE, page, search, status_id: statusId }),
     TicketsData.fromJson,
     accessToken,
+    { signal: options.signal },
   );
 }
 
 /** One page of every ticket, finished ones included; the empty status means all statuses. */
 export function getHistoryTickets(
   client: EndpointClient,
+  op: string,
   accessToken: string,
   page: number,
   search: string | null | undefined,
   statusId: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<TicketsData>> {
   return client.getJson(
-    opName(client, 'getCustomerHistoryTickets', 'getAdminHistoryTickets'),
+    op,
     'tickets/all-history',
     listQuery({ limit: TICKET_PAGE_SIZE, page, search, status_id: statusId }),
     TicketsData.fromJson,
     accessToken,
+    { signal: options.signal },
   );
 }
 
@@ -66,6 +69,7 @@ export function createNewTicket(
   client: EndpointClient,
   ticket: NewTicket,
   accessToken: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<Ticket>> {
   return client.sendJson(
     'createNewTicket',
@@ -79,26 +83,31 @@ export function createNewTicket(
     },
     Ticket.fromJson,
     accessToken,
-    { okStatuses: [200, 201], failureLabel: 'Create Ticket Error: ' },
+    { okStatuses: [200, 201], failureLabel: 'Create Ticket Error: ', signal: options.signal },
   );
 }
 
 /**
- * The customer's projects matching `search` (all of them for the empty text). The text is
- * percent-encoded: typed "&", "=" or "#" must search for themselves, not add query members or
- * cut the URL short.
+ * The customer's projects matching `search` (all of them for the empty text, sent as an empty
+ * "query"). The server takes the text as typed, not percent-encoded: a typed "&", "=" or "#"
+ * keeps its meaning in the URL.
  */
 export function getCustomerProjects(
   client: EndpointClient,
   accessToken: string,
   search: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<ProjectsData>> {
   return client.getJson(
     'getCustomerProjects',
     'projects/options',
-    `?limit=${PROJECT_OPTIONS_LIMIT}&query=${encodeURIComponent(search)}`,
+    [
+      ['limit', PROJECT_OPTIONS_LIMIT, 'unchanged'],
+      ['query', search, 'unchanged'],
+    ],
     ProjectsData.fromJson,
     accessToken,
+    { signal: options.signal },
   );
 }
 
@@ -107,12 +116,14 @@ export function getCustomerAvailableHours(
   client: EndpointClient,
   accessToken: string,
   date: string,
+  options: CallOptions = {},
 ): Promise<ApiResponse<AvailabilityData>> {
   return client.getJson(
     'getCustomerAvailbleHours',
     'system-settings/available-hours',
-    `?date=${date}`,
+    [['date', date, 'unchanged']],
     AvailabilityData.fromJson,
     accessToken,
+    { signal: options.signal },
   );
 }

@@ -108,7 +108,7 @@ describe('answers of a real HTTP server through the request layer', () => {
   ])('%s', async (_label, reply, type, text) => {
     server.reply(() => reply);
     const r = await outcome(
-      client().getJson('getCustomerInfo', 'auth/user-info', '', UserData.fromJson, 'tok'),
+      client().getJson('getCustomerInfo', 'auth/user-info', [], UserData.fromJson, 'tok'),
     );
     expect('error' in r).toBe(true);
     const error = (r as { error: unknown }).error;
@@ -123,7 +123,10 @@ describe('answers of a real HTTP server through the request layer', () => {
     const res = await client().getJson(
       'getCustomerTickets',
       'tickets/active/list',
-      '?limit=20&page=1',
+      [
+        ['limit', 20, 'unchanged'],
+        ['page', 1, 'unchanged'],
+      ],
       rawJson,
       'tok',
     );
@@ -132,7 +135,7 @@ describe('answers of a real HTTP server through the request layer', () => {
 
   it('returns a 200 envelope with success false to the caller', async () => {
     server.reply(() => json(200, { success: false, message: 'Nothing here' }));
-    const res = await client().getJson('op', 'x', '', rawJson, 'tok');
+    const res = await client().getJson('op', 'x', [], rawJson, 'tok');
     expect([res.success, res.message]).toEqual([false, 'Nothing here']);
   });
 
@@ -142,19 +145,19 @@ describe('answers of a real HTTP server through the request layer', () => {
       body: Buffer.from('{"success":true,"message":"café"}', 'latin1'),
       headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
     }));
-    const res = await client().getJson('op', 'x', '', rawJson, 'tok');
+    const res = await client().getJson('op', 'x', [], rawJson, 'tok');
     expect(res.message).toBe('café');
   });
 
   it('decodes UTF-8 Arabic text', async () => {
     server.reply(() => json(200, { success: true, message: 'تم تسجيل الدخول' }));
-    const res = await client().getJson('op', 'x', '', rawJson, 'tok');
+    const res = await client().getJson('op', 'x', [], rawJson, 'tok');
     expect(res.message).toBe('تم تسجيل الدخول');
   });
 
   it('gives up on a server that never answers, with the time-out text', async () => {
     server.reply(() => 'hang');
-    const r = await outcome(client(200).getJson('op', 'x', '', rawJson, 'tok'));
+    const r = await outcome(client(200).getJson('op', 'x', [], rawJson, 'tok'));
     const error = (r as { error: unknown }).error;
     expect(error).toBeInstanceOf(TimeoutException);
     expect(String(error)).toBe('TimeoutException: The server did not answer within 200 ms.');
@@ -165,7 +168,7 @@ describe('answers of a real HTTP server through the request layer', () => {
     const base = gone.base;
     await gone.close();
     const r = await outcome(
-      new EndpointClient({ baseUrl: base }, 'admin').getJson('op', 'x', '', rawJson, 't'),
+      new EndpointClient({ baseUrl: base }, 'admin').getJson('op', 'x', [], rawJson, 't'),
     );
     // Node's fetch fails in its own realm, so the class is compared by name.
     expect(String((r as { error: unknown }).error)).toMatch(/^TypeError: /);
@@ -185,10 +188,26 @@ describe('what reaches the server', () => {
   >([
     [
       'a read',
-      (api) => api.customer.client.getJson('op', 'auth/user-info', '', rawJson, 'tok'),
+      (api) => api.customer.client.getJson('op', 'auth/user-info', [], rawJson, 'tok'),
       'GET',
       '/api/frontend/customer/auth/user-info',
       { 'content-type': 'application/json; charset=UTF-8', authorization: 'Bearer tok', accept: '*/*' },
+      '',
+    ],
+    [
+      'a project search with a space, encoded by the HTTP client',
+      (api) => api.customer.getCustomerProjects('tok', 'a b'),
+      'GET',
+      '/api/frontend/customer/projects/options?limit=100&query=a%20b',
+      { authorization: 'Bearer tok' },
+      '',
+    ],
+    [
+      'the available hours of a day',
+      (api) => api.customer.getCustomerAvailbleHours('tok', '2025-03-09T00:00:00.000'),
+      'GET',
+      '/api/frontend/customer/system-settings/available-hours?date=2025-03-09T00:00:00.000',
+      { authorization: 'Bearer tok' },
       '',
     ],
     [

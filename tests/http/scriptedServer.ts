@@ -7,6 +7,8 @@ export interface Seen {
   url: string;
   headers: IncomingMessage['headers'];
   body: string;
+  /** The body's bytes, for multipart and binary bodies. */
+  raw: Buffer;
 }
 
 /** What to answer; 'hang' keeps the connection open without a word. */
@@ -29,11 +31,13 @@ export async function startScriptedServer(
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
+      const raw = Buffer.concat(chunks);
       const s: Seen = {
         method: req.method ?? '',
         url: req.url ?? '',
         headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: raw.toString('utf8'),
+        raw,
       };
       seen.push(s);
       const r = handler(s);

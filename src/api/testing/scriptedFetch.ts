@@ -10,6 +10,10 @@ export interface RecordedRequest {
   target: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** The body when it was multipart. */
+  form: FormData | undefined;
+  /** The signal fetch was given, to see whether the request was aborted. */
+  signal: AbortSignal | undefined;
 }
 
 export interface Answer {
@@ -62,6 +66,8 @@ export class ScriptedFetch {
       target: parsed.pathname + parsed.search,
       headers,
       body: typeof init.body === 'string' ? init.body : undefined,
+      form: init.body instanceof FormData ? init.body : undefined,
+      signal: init.signal ?? undefined,
     };
     this.requests.push(req);
     const key = `${req.method} ${parsed.pathname}`;

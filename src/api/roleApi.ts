@@ -1,0 +1,85 @@
+import type { ApiResponse } from '@/models/apiResponse';
+import type { LogoutData } from '@/models/logoutData';
+import type { TicketsData } from '@/models/ticket';
+
+import * as account from './account';
+import { EndpointClient, type Role } from './endpointClient';
+import type { ApiOptions, CallOptions } from './options';
+import * as tickets from './tickets';
+
+/**
+ * What each half calls the operations both halves have. The failure lines carry these names, and
+ * each facade declares `MirroredNames` so that a missing or misspelt one does not compile.
+ */
+export const MIRRORED_NAMES = {
+  activeTickets: { customer: 'getCustomerTickets', admin: 'getAdminTickets' },
+  historyTickets: { customer: 'getCustomerHistoryTickets', admin: 'getAdminHistoryTickets' },
+  signOut: { customer: 'logout', admin: 'logoutAdmin' },
+} as const satisfies Record<string, Record<Role, string>>;
+
+type Mirrored = keyof typeof MIRRORED_NAMES;
+
+/** The names a facade gives its mirrored operations. */
+export type MirroredNames<R extends Role> = Record<
+  (typeof MIRRORED_NAMES)[Mirrored][R],
+  (...args: never[]) => Promise<unknown>
+>;
+
+/**
+ * The operations both halves of the API have, written once for either role. `CustomerApi` and
+ * `AdminApi` extend it, give these their own names and add the operations of their role alone.
+ */
+export abstract class RoleApi<R extends Role> {
+  readonly client: EndpointClient;
+
+  protected constructor(
+    readonly options: ApiOptions,
+    readonly role: R,
+  ) {
+    this.client = new EndpointClient(options, role);
+  }
+
+  private opName(op: Mirrored): string {
+    return MIRRORED_NAMES[op][this.role];
+  }
+
+  protected activeTickets(
+    accessToken: string,
+    page: number,
+    search?: string | null,
+    statusId?: string | null,
+    options?: CallOptions,
+  ): Promise<ApiResponse<TicketsData>> {
+    return tickets.getTickets(
+      this.client,
+      this.opName('activeTickets'),
+      accessToken,
+      page,
+      search,
+      statusId,
+      options,
+    );
+  }
+
+  protected historyTickets(
+    accessToken: string,
+    page: number,
+    search: string | null | undefined,
+    statusId: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<TicketsData>> {
+    return tickets.getHistoryTickets(
+      this.client,
+      this.opName('historyTickets'),
+      accessToken,
+      page,
+      search,
+      statusId,
+      options,
+    );
+  }
+
+  protected signOut(accessToken: string, options?: CallOptions): Promise<ApiResponse<LogoutData>> {
+    return account.logout(this.client, this.opName('signOut'), accessToken, options);
+  }
+}

@@ -1,0 +1,162 @@
+import { EndpointClient } from '@/api/endpointClient';
+import { ApiException, TimeoutException } from '@/api/errors';
+import type { MultipartFile } from '@/api/multipart';
+import { rawJson } from '@/models/apiResponse';
+
+import { json, type Reply, type Seen, type ScriptedServer, startScriptedServer } from './scriptedServer';
+
+// The settings module reads EXPO_PUBLIC_* through an ES-only expo module that this Jest project
+// does not transform; only the development flag matters here.
+jest.mock('@/config/settings', () => ({ settings: { isDevelopment: true } }));
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+
+const photo = (): MultipartFile => ({
+  name: 'attachment',
+  fileName: 'photo.jpg',
+  contentType: 'application/octet-stream',
+  // The picker knows the real type; the part must still carry the type named above.
+  content: new Blob([JPEG], { type: 'image/jpeg' }),
+});
+
+/** A multipart POST made the way the reply upload makes it. */
+function postReply(file: MultipartFile | null, timeLimitMs: number | null = null) {
+  return new EndpointClient({ baseUrl: server.base }, 'customer').call({
+    op: 'postCustomerReply',
+    method: 'POST',
+    path: 'tickets/reply',
+    headers: 'upload',
+    accessToken: 'tok',
+    multipart: {
+      fields: [
+        ['ticket_uuid', 'tk-1'],
+        ['message', 'The tap still drips'],
+      ],
+      file,
+    },
+    converter: rawJson,
+    intercept: false,
+    timeLimitMs,
+    failureLabel: '❌ Error in postCustomerReply: ',
+  });
+}
+
+interface Part {
+  name: string;
+  fileName?: string;
+  contentType?: string;
+  content: Buffer;
+}
+
+/** The parts of a multipart/form-data body, read from the wire by its boundary. */
+function partsOf(seen: Seen): Part[] {
+  const boundary = /boundary=(\S+)/.exec(seen.headers['content-type'] ?? '')?.[1];
+  if (!boundary) throw new Error('no boundary in the content type');
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: Part[] = [];
+  let at = seen.raw.indexOf(delimiter) + delimiter.length;
+  for (;;) {
+    const next = seen.raw.indexOf(delimiter, at);
+    if (next < 0) break;
+    // Each part: CRLF, headers, a blank line, the content, CRLF before the next delimiter.
+    const chunk = seen.raw.subarray(at + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    const head = chunk.subarray(0, split).toString('utf8');
+    parts.push({
+      name: /name="([^"]*)"/.exec(head)?.[1] ?? '',
+      fileName: /filename="([^"]*)"/.exec(head)?.[1],
+      contentType: /content-type:\s*(.+)/i.exec(head)?.[1].trim(),
+      content: chunk.subarray(split + 4),
+    });
+    at = next + delimiter.length;
+  }
+  return parts;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('a multipart POST on the request layer', () => {
+  it('sends the fields and the file part with the boundary the client chose', async () => {
+    server.reply(() => json(200, { success: true, data: { uuid: 'r-1' } }));
+    const res = await postReply(photo());
+    expect(res.data).toEqual({ uuid: 'r-1' });
+
+    const [seen] = server.seen;
+    expect([seen.method, seen.url]).toEqual(['POST', '/api/frontend/customer/tickets/reply']);
+    expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(seen.headers.authorization).toBe('Bearer tok');
+    expect(seen.headers.accept).not.toContain('application/json');
+
+    const parts = partsOf(seen);
+    expect(parts.map((p) => p.name)).toEqual(['ticket_uuid', 'message', 'attachment']);
+    expect(parts.slice(0, 2).map((p) => [p.fileName, p.content.toString('utf8')])).toEqual([
+      [undefined, 'tk-1'],
+      [undefined, 'The tap still drips'],
+    ]);
+    const file = parts[2];
+    expect([file.fileName, file.contentType]).toEqual(['photo.jpg', 'application/octet-stream']);
+    expect(new Uint8Array(file.content)).toEqual(JPEG);
+  });
+
+  it('has the two fields only without a file', async () => {
+    server.reply(() => json(200, { success: true }));
+    await postReply(null);
+    const parts = partsOf(server.seen[0]);
+    expect(parts.map((p) => [p.name, p.content.toString('utf8')])).toEqual([
+      ['ticket_uuid', 'tk-1'],
+      ['message', 'The tap still drips'],
+    ]);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a 401 HTML page',
+      { status: 401, body: '<html>Denied</html>', headers: { 'Content-Type': 'text/html' } },
+      'Exception: <html>Denied</html>',
+    ],
+    ['a 403 with a message', json(403, { message: 'Not your ticket.' }), 'Exception: Not your ticket.'],
+    ['a 201 (the server may have kept the reply)', json(201, { message: 'Created' }), 'Exception: Created'],
+  ])('%s fails with the ordinary exception: nothing is intercepted', async (_label, reply, text) => {
+    server.reply(() => reply);
+    const error = await failureOf(postReply(photo()));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(String(error)).toBe(text);
+  });
+
+  it('reads a 200 JSON answer sent as plain text, which the interception would have refused', async () => {
+    server.reply(() => ({
+      status: 200,
+      body: '{"success":true,"message":"Sent"}',
+      headers: { 'Content-Type': 'text/plain' },
+    }));
+    expect((await postReply(photo())).message).toBe('Sent');
+  });
+
+  it('gives up at a time limit of its own, not the client’s 120 seconds', async () => {
+    server.reply(() => 'hang');
+    const error = await failureOf(postReply(photo(), 150));
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect(String(error)).toBe('TimeoutException: The server did not answer within 150 ms.');
+  });
+});
