@@ -1,7 +1,7 @@
 /**
  * The one way endpoints write a query. Each value names how it is written, because the server's
- * endpoints differ: the list searches are percent-encoded, while the project search and the
- * available-hours date go out as they stand.
+ * endpoints differ: typed search texts are percent-encoded, while values the app writes itself
+ * (numbers, the sort, the available-hours date) go out as they stand.
  *
  * - 'uriComponent': percent-encoded as a URI component, so "&", "=" and "#" stay part of the value;
  * - 'unchanged': appended as it stands. The HTTP client's URL parser later encodes only what

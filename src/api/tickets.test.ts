@@ -101,10 +101,10 @@ describe('ticket endpoints: what is sent', () => {
       READ_HEADERS,
     ],
     [
-      'a project search with "&", "=" and "#", which keep their meaning in the URL',
+      'a project search with "&", "=" and "#", which stay part of the text',
       (api) => api.customer.getCustomerProjects(TOKEN, 'R&D=1 #2'),
       'GET',
-      `${C}/projects/options?limit=100&query=R&D=1%20`,
+      `${C}/projects/options?limit=100&query=R%26D%3D1%20%232`,
       READ_HEADERS,
     ],
     [

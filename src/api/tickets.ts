@@ -89,8 +89,8 @@ export function createNewTicket(
 
 /**
  * The customer's projects matching `search` (all of them for the empty text, sent as an empty
- * "query"). The server takes the text as typed, not percent-encoded: a typed "&", "=" or "#"
- * keeps its meaning in the URL.
+ * "query"). The text is percent-encoded: a typed "&", "=" or "#" must search for itself, not add
+ * query members or cut the URL short. A space goes out as "%20" either way.
  */
 export function getCustomerProjects(
   client: EndpointClient,
@@ -103,7 +103,7 @@ export function getCustomerProjects(
     'projects/options',
     [
       ['limit', PROJECT_OPTIONS_LIMIT, 'unchanged'],
-      ['query', search, 'unchanged'],
+      ['query', search, 'uriComponent'],
     ],
     ProjectsData.fromJson,
     accessToken,
