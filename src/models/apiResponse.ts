@@ -1,12 +1,13 @@
-import { z } from 'zod';
-
 import {
   optionalBoolean,
   optionalInteger,
   optionalText,
   readJson,
   readObject,
+  type RecordInit,
   RecordTypeError,
+  WireRecord,
+  type WireJson,
 } from './json';
 
 /** Turns the envelope's `data` value into the payload record; throws on a mismatch. */
@@ -15,31 +16,21 @@ export type Converter<T> = (json: unknown) => T;
 /** For payloads kept exactly as received. */
 export const rawJson: Converter<unknown> = (json) => json;
 
-const envelopeSchema = z.object({
-  success: optionalBoolean,
-  message: optionalText,
-  code: optionalInteger,
-});
+const envelopeMembers = { success: optionalBoolean, message: optionalText, code: optionalInteger };
 
 /** The envelope of every successful answer. Callers treat anything but `success === true` as failure. */
-export class ApiResponse<T> {
-  readonly success: boolean | null;
-  readonly message: string | null;
-  readonly code: number | null;
+export class ApiResponse<T> extends WireRecord(envelopeMembers) {
+  // Not an envelope member: each call reads it with its own converter.
   readonly data: T | null;
 
-  constructor(
-    init: { success?: boolean | null; message?: string | null; code?: number | null; data?: T | null } = {},
-  ) {
-    this.success = init.success ?? null;
-    this.message = init.message ?? null;
-    this.code = init.code ?? null;
+  constructor(init: RecordInit<typeof envelopeMembers> & { data?: T | null } = {}) {
+    super(init);
     this.data = init.data ?? null;
   }
 
   static fromJson<T>(json: unknown, converter: Converter<T>): ApiResponse<T> {
     const object = readObject(json);
-    const envelope = readJson(envelopeSchema, object);
+    const envelope = readJson(ApiResponse.fields, object);
     let data: T | null = null;
     if (object.data !== undefined && object.data !== null) {
       try {
@@ -51,12 +42,7 @@ export class ApiResponse<T> {
     return new ApiResponse<T>({ ...envelope, data });
   }
 
-  toJson(writeData: (data: T) => unknown = (d) => d): {
-    success: boolean | null;
-    message: string | null;
-    code: number | null;
-    data: unknown;
-  } {
+  toJson(writeData: (data: T) => unknown = (d) => d): WireJson<typeof ApiResponse> & { data: unknown } {
     return {
       success: this.success,
       message: this.message,

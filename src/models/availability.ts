@@ -1,28 +1,23 @@
 import { z } from 'zod';
 
-import { optional, optionalBoolean, optionalText, readJson } from './json';
-import { IsoDateTime } from './project';
+import { lenientIsoDateTime } from './isoDateTime';
+import {
+  optional,
+  optionalBoolean,
+  optionalText,
+  readerOf,
+  readJson,
+  WireRecord,
+  type WireJson,
+} from './json';
 
 /**
  * The hours the service offers on one day. The server names this record's keys in camel case and
  * the business hours in snake case; both are kept as they come.
  */
 
-export interface BusinessHoursJson {
-  start_time: string | null;
-  end_time: string | null;
-}
-
 /** Opening and closing time of the day, e.g. "08:00". */
-export class BusinessHours {
-  readonly start_time: string | null;
-  readonly end_time: string | null;
-
-  constructor(init: Partial<BusinessHoursJson> = {}) {
-    this.start_time = init.start_time ?? null;
-    this.end_time = init.end_time ?? null;
-  }
-
+export class BusinessHours extends WireRecord({ start_time: optionalText, end_time: optionalText }) {
   static fromJson(json: unknown): BusinessHours {
     return readJson(businessHoursSchema, json);
   }
@@ -32,28 +27,15 @@ export class BusinessHours {
   }
 }
 
-export const businessHoursSchema = z
-  .object({ start_time: optionalText, end_time: optionalText })
-  .transform((f) => new BusinessHours(f));
+export type BusinessHoursJson = WireJson<typeof BusinessHours>;
+export const businessHoursSchema = readerOf(BusinessHours);
 
-export interface AvailableHourJson {
+export class AvailableHour extends WireRecord({
   /** "HH:MM". */
-  time: string | null;
-  available: boolean | null;
-  taken: boolean | null;
-}
-
-export class AvailableHour {
-  readonly time: string | null;
-  readonly available: boolean | null;
-  readonly taken: boolean | null;
-
-  constructor(init: Partial<AvailableHourJson> = {}) {
-    this.time = init.time ?? null;
-    this.available = init.available ?? null;
-    this.taken = init.taken ?? null;
-  }
-
+  time: optionalText,
+  available: optionalBoolean,
+  taken: optionalBoolean,
+}) {
   static fromJson(json: unknown): AvailableHour {
     return readJson(availableHourSchema, json);
   }
@@ -68,50 +50,25 @@ export class AvailableHour {
   }
 }
 
-export const availableHourSchema = z
-  .object({ time: optionalText, available: optionalBoolean, taken: optionalBoolean })
-  .transform((f) => new AvailableHour(f));
+export type AvailableHourJson = WireJson<typeof AvailableHour>;
+export const availableHourSchema = readerOf(AvailableHour);
 
-export interface AvailabilityDataFields {
-  date: IsoDateTime | null;
-  dayName: string | null;
-  isBusinessDay: boolean | null;
-  businessHours: BusinessHours | null;
-  availableHours: readonly AvailableHour[];
-}
-
-export interface AvailabilityDataJson {
-  date: string | null;
-  dayName: string | null;
-  isBusinessDay: boolean | null;
-  businessHours: BusinessHoursJson | null;
-  availableHours: AvailableHourJson[];
-}
-
-export class AvailabilityData implements AvailabilityDataFields {
-  /** Empty when the server sent none or a text that is no date. */
-  readonly date: IsoDateTime | null;
-  readonly dayName: string | null;
-  readonly isBusinessDay: boolean | null;
-  readonly businessHours: BusinessHours | null;
+export class AvailabilityData extends WireRecord({
+  /** Empty when the server sent none or a text that is no date (unlike the project dates). */
+  date: lenientIsoDateTime,
+  dayName: optionalText,
+  isBusinessDay: optionalBoolean,
+  businessHours: optional(businessHoursSchema),
   /** In the server's order; empty (never missing) when the server sent none. */
-  readonly availableHours: readonly AvailableHour[];
-
-  constructor(init: Partial<AvailabilityDataFields> = {}) {
-    this.date = init.date ?? null;
-    this.dayName = init.dayName ?? null;
-    this.isBusinessDay = init.isBusinessDay ?? null;
-    this.businessHours = init.businessHours ?? null;
-    this.availableHours = init.availableHours ?? [];
-  }
-
+  availableHours: optional(z.array(availableHourSchema)).transform((hours) => hours ?? []),
+}) {
   static fromJson(json: unknown): AvailabilityData {
     return readJson(availabilityDataSchema, json);
   }
 
   toJson(): AvailabilityDataJson {
     return {
-      date: this.date ? this.date.toIsoString() : null,
+      date: this.date ? this.date.toJson() : null,
       dayName: this.dayName,
       isBusinessDay: this.isBusinessDay,
       businessHours: this.businessHours ? this.businessHours.toJson() : null,
@@ -120,13 +77,5 @@ export class AvailabilityData implements AvailabilityDataFields {
   }
 }
 
-export const availabilityDataSchema = z
-  .object({
-    // Unlike the project dates, an unreadable day here is only left empty.
-    date: optionalText.transform((text) => (text === null ? null : IsoDateTime.parse(text))),
-    dayName: optionalText,
-    isBusinessDay: optionalBoolean,
-    businessHours: optional(businessHoursSchema),
-    availableHours: optional(z.array(availableHourSchema)).transform((hours) => hours ?? []),
-  })
-  .transform((f) => new AvailabilityData(f));
+export type AvailabilityDataJson = WireJson<typeof AvailabilityData>;
+export const availabilityDataSchema = readerOf(AvailabilityData);

@@ -5,9 +5,12 @@ import {
   optional,
   optionalInteger,
   optionalText,
+  readerOf,
   readJson,
   RecordTypeError,
   anyJson,
+  textOrEmpty,
+  WireRecord,
 } from './json';
 
 describe('formatPath', () => {
@@ -78,5 +81,62 @@ describe('readJson', () => {
     expect(() => readJson(schema, { name: 1 }, ['data'])).toThrow('data.name: expected text, got number');
     const inner = new RecordTypeError(['user', 'name'], 'expected text, got number');
     expect(inner.within(['data']).message).toBe('data.user.name: expected text, got number');
+  });
+});
+
+describe('WireRecord', () => {
+  class Tag extends WireRecord({ label: optionalText }) {}
+
+  class Sample extends WireRecord({
+    name: optionalText,
+    code: textOrEmpty,
+    tags: optional(z.array(readerOf(Tag))).transform((tags) => tags ?? []),
+    // A member that may not be missing: the constructor must be given it.
+    id: z.string(),
+  }) {
+    get loud(): string {
+      return (this.name ?? '').toUpperCase();
+    }
+  }
+  const sampleSchema = readerOf(Sample);
+
+  it('fills a field left out with what the reader gives a missing key', () => {
+    expect({ ...new Sample({ id: 'a' }) }).toEqual({ name: null, code: '', tags: [], id: 'a' });
+  });
+
+  it.each([
+    ['a null text', { name: null }, 'name', null],
+    ['a null empty-text member', { code: null }, 'code', ''],
+    ['a null list', { tags: null }, 'tags', []],
+    ['a given value', { code: 'C-1' }, 'code', 'C-1'],
+  ])('takes %s as the reader would', (_label, init, key, value) => {
+    expect(new Sample({ id: 'a', ...init })[key as 'code']).toEqual(value);
+  });
+
+  it('reads through the schema into instances, nested records included', () => {
+    const s = readJson(sampleSchema, { id: 'x', name: 'n', tags: [{ label: 'l' }], other: 1 });
+    expect(s).toBeInstanceOf(Sample);
+    expect(s.tags[0]).toBeInstanceOf(Tag);
+    expect(s.loud).toBe('N');
+    expect(s).toEqual(new Sample({ id: 'x', name: 'n', tags: [new Tag({ label: 'l' })] }));
+    expect(s).not.toHaveProperty('other');
+  });
+
+  it('keeps the failure paths of its members', () => {
+    expect(() => readJson(sampleSchema, { id: 'x', tags: [{ label: 3 }] })).toThrow(
+      'tags[0].label: expected text, got number',
+    );
+    expect(() => readJson(sampleSchema, {})).toThrow('id: expected text, got nothing');
+  });
+
+  it('takes only its own members from what it is given', () => {
+    const init = { id: 'a', admin: { name: 'A' } } as { id: string };
+    expect(Object.keys(new Sample(init))).toEqual(['name', 'code', 'tags', 'id']);
+  });
+
+  it('shares a frozen default list, so one record cannot change another', () => {
+    const first = new Sample({ id: 'a' });
+    expect(Object.isFrozen(first.tags)).toBe(true);
+    expect(new Sample({ id: 'b' }).tags).toEqual([]);
   });
 });

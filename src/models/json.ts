@@ -155,10 +155,106 @@ export const anyJson = z
   .optional()
   .transform((v) => (v === undefined ? null : v));
 
+/** A text member that reads as the empty text when missing or null. */
+export const textOrEmpty = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
+
 /** An optional nested record: missing or null reads as null, otherwise it must match `schema`. */
 export function optional<S extends z.ZodType>(schema: S) {
   return schema.nullish().transform((v) => (v ?? null) as z.output<S> | null);
 }
+
+// ---------------------------------------------------------------------------------------------
+// Records
+
+/** The members of a record: JSON key -> the zod reader of its value. */
+export type RecordShape = Record<string, z.ZodType>;
+
+type ReadonlyList<T> = T extends readonly (infer E)[] ? readonly E[] : T;
+
+/** The fields a record's members read into; records are never changed in place. */
+export type RecordFields<S extends RecordShape> = {
+  readonly [K in keyof S]: ReadonlyList<z.output<S[K]>>;
+};
+
+/** Members that may be missing from the JSON, and so have a value of their own when they are. */
+type DefaultedKey<S extends RecordShape> = {
+  [K in keyof S]: undefined extends z.input<S[K]> ? K : never;
+}[keyof S];
+
+/**
+ * What a record's constructor takes: the fields, where a member that may be missing from the
+ * JSON may also be left out (or null) and then holds what the reader gives a missing key.
+ */
+export type RecordInit<S extends RecordShape> = {
+  readonly [K in DefaultedKey<S>]?: RecordFields<S>[K] | null;
+} & {
+  readonly [K in Exclude<keyof S, DefaultedKey<S>>]: RecordFields<S>[K];
+};
+
+type InitArgs<S extends RecordShape> =
+  object extends RecordInit<S> ? [init?: RecordInit<S>] : [init: RecordInit<S>];
+
+/** The constructor `WireRecord` returns: `fields` reads the members, `new` fills the fields. */
+export interface RecordClass<S extends RecordShape> {
+  readonly fields: z.ZodObject<S>;
+  new (...args: InitArgs<S>): RecordFields<S>;
+}
+
+/**
+ * The base class of a wire record: `class Ticket extends WireRecord({ uuid: optionalText, ... })`.
+ * The shape is the record's only list of fields: the instance fields, the constructor's argument
+ * and the writer's type (`WireJson`) all come from it. The subclass adds `fromJson`, the writer
+ * `toJson` (which lists the keys in the order the server documents) and its own methods; it
+ * declares no fields of its own.
+ */
+export function WireRecord<S extends RecordShape>(shape: S): RecordClass<S> {
+  const keys = Object.keys(shape);
+  // What each member reads from a missing key, worked out once. Shared between instances, so
+  // frozen; members that may not be missing have none and must be given.
+  const defaults: Record<string, unknown> = {};
+  for (const key of keys) {
+    const missing = shape[key].safeParse(undefined);
+    if (missing.success) {
+      defaults[key] =
+        missing.data !== null && typeof missing.data === 'object'
+          ? Object.freeze(missing.data)
+          : missing.data;
+    }
+  }
+
+  class Base {
+    static readonly fields = z.object(shape);
+
+    constructor(init: Record<string, unknown> = {}) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const key of keys) self[key] = init[key] ?? defaults[key];
+    }
+  }
+  return Base as unknown as RecordClass<S>;
+}
+
+/** The schema that reads a record of class `C` from JSON: its members, then `new C(fields)`. */
+export function readerOf<S extends RecordShape, T>(record: {
+  readonly fields: z.ZodObject<S>;
+  new (init: RecordInit<S>): T;
+}) {
+  return record.fields.transform((fields) => new record(fields as RecordInit<S>));
+}
+
+/** The JSON a field is written as: a record or a date through its `toJson`, lists item by item. */
+export type JsonOf<T> = T extends { toJson(): infer J }
+  ? J
+  : T extends readonly (infer E)[]
+    ? JsonOf<E>[]
+    : T;
+
+/** What the writer of a record class returns: each field in its JSON form. */
+export type WireJson<C extends { readonly fields: { readonly shape: RecordShape } }> = {
+  -readonly [K in keyof C['fields']['shape']]: JsonOf<z.output<C['fields']['shape'][K]>>;
+};
 
 /** Text form of a JSON member for messages: texts as they are, anything else as JSON text. */
 export function jsonText(value: unknown): string {

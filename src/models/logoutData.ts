@@ -1,22 +1,14 @@
-import { z } from 'zod';
-
-import { optionalText, readJson } from './json';
+import { readerOf, readJson, textOrEmpty, WireRecord, type WireJson } from './json';
 
 /** Payload of the sign-out answer. */
-export class LogoutData {
-  readonly message: string;
-
-  constructor(init: { message?: string | null } = {}) {
-    this.message = init.message ?? '';
-  }
-
+export class LogoutData extends WireRecord({ message: textOrEmpty }) {
   static fromJson(json: unknown): LogoutData {
     return readJson(logoutDataSchema, json);
   }
 
-  toJson(): { message: string } {
+  toJson(): WireJson<typeof LogoutData> {
     return { message: this.message };
   }
 }
 
-export const logoutDataSchema = z.object({ message: optionalText }).transform((f) => new LogoutData(f));
+export const logoutDataSchema = readerOf(LogoutData);

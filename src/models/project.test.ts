@@ -1,4 +1,4 @@
-import { Company, IsoDateTime, Project, ProjectsData, ProjectStatus } from './project';
+import { Company, Project, ProjectsData, ProjectStatus } from './project';
 
 const projectJson = {
   uuid: 'pj-1',
@@ -34,45 +34,6 @@ function localText(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${p(y, 4)}-${p(mo)}-${p(d)}T${p(h)}:${p(mi)}:${p(s)}.${p(ms, 3)}`;
 }
-
-describe('IsoDateTime.parse', () => {
-  it.each([
-    ['a UTC date-time', '2025-03-09T14:30:00Z', '2025-03-09T14:30:00.000Z'],
-    ['a UTC date-time with microseconds', '2025-03-09T14:30:00.123456Z', '2025-03-09T14:30:00.123Z'],
-    ['a lower-case zone letter', '2025-03-09T14:30:00z', '2025-03-09T14:30:00.000Z'],
-    ['a positive offset', '2025-03-09T14:30:00+03:00', '2025-03-09T11:30:00.000Z'],
-    ['a negative offset without colon', '2025-03-09T23:30:00-0130', '2025-03-10T01:00:00.000Z'],
-    ['an offset of hours only', '2025-03-09T02:00+05', '2025-03-08T21:00:00.000Z'],
-    ['a date only', '2025-03-09', localText(2025, 3, 9)],
-    ['a space before the time', '2025-03-09 14:30', localText(2025, 3, 9, 14, 30)],
-    ['hours alone', '2025-03-09T14', localText(2025, 3, 9, 14)],
-    ['a comma fraction', '2025-03-09T14:30:05,5', localText(2025, 3, 9, 14, 30, 5, 500)],
-    ['a leap day', '2024-02-29', localText(2024, 2, 29)],
-  ])('reads %s', (_label, text, written) => {
-    const parsed = IsoDateTime.parse(text);
-    expect(parsed?.toIsoString()).toBe(written);
-  });
-
-  it.each([
-    ['a day that does not exist', '2025-02-29'],
-    ['month 13', '2025-13-01'],
-    ['hour 24', '2025-03-09T24:00'],
-    ['minute 60', '2025-03-09T14:60'],
-    ['one-digit month and day', '2025-3-9'],
-    ['a day-first date', '09/03/2025'],
-    ['a trailing blank', '2025-03-09 '],
-    ['a time without date', '14:30'],
-    ['words', 'next Monday'],
-    ['the empty text', ''],
-  ])('refuses %s', (_label, text) => {
-    expect(IsoDateTime.parse(text)).toBeNull();
-  });
-
-  it('keeps whether a value is UTC', () => {
-    expect(IsoDateTime.parse('2025-03-09T14:30:00Z')?.isUtc).toBe(true);
-    expect(IsoDateTime.parse('2025-03-09T14:30:00')?.isUtc).toBe(false);
-  });
-});
 
 describe('Project (option)', () => {
   it('reads every member, the dates as instants', () => {

@@ -1,6 +1,15 @@
 import { z } from 'zod';
 
-import { optional, optionalBoolean, optionalInteger, optionalText, readJson } from './json';
+import {
+  optional,
+  optionalBoolean,
+  optionalInteger,
+  optionalText,
+  readerOf,
+  readJson,
+  WireRecord,
+  type WireJson,
+} from './json';
 
 /**
  * The ticket records as the server sends them inside the envelope's `data`. Missing keys and JSON
@@ -11,31 +20,15 @@ import { optional, optionalBoolean, optionalInteger, optionalText, readJson } fr
 // ---------------------------------------------------------------------------------------------
 // Status
 
-export interface TicketStatusFields {
-  uuid: string | null;
-  name: string | null;
-  /** "#RRGGBB" or "AARRGGBB"; see `statusColor`. */
-  color: string | null;
-  /** Machine name, e.g. "in_progress". */
-  enum: string | null;
-}
-
-export type TicketStatusJson = TicketStatusFields;
-
 /** The status of a ticket (not the account status of a user, nor a project's status). */
-export class TicketStatus implements TicketStatusFields {
-  readonly uuid: string | null;
-  readonly name: string | null;
-  readonly color: string | null;
-  readonly enum: string | null;
-
-  constructor(init: Partial<TicketStatusFields> = {}) {
-    this.uuid = init.uuid ?? null;
-    this.name = init.name ?? null;
-    this.color = init.color ?? null;
-    this.enum = init.enum ?? null;
-  }
-
+export class TicketStatus extends WireRecord({
+  uuid: optionalText,
+  name: optionalText,
+  /** "#RRGGBB" or "AARRGGBB"; see `statusColor`. */
+  color: optionalText,
+  /** Machine name, e.g. "in_progress". */
+  enum: optionalText,
+}) {
   static fromJson(json: unknown): TicketStatus {
     return readJson(ticketStatusSchema, json);
   }
@@ -45,35 +38,18 @@ export class TicketStatus implements TicketStatusFields {
   }
 }
 
-export const ticketStatusSchema = z
-  .object({ uuid: optionalText, name: optionalText, color: optionalText, enum: optionalText })
-  .transform((f) => new TicketStatus(f));
+export type TicketStatusJson = WireJson<typeof TicketStatus>;
+export const ticketStatusSchema = readerOf(TicketStatus);
 
 // ---------------------------------------------------------------------------------------------
 // Priority
 
-export interface PriorityFields {
-  uuid: string | null;
-  name: string | null;
-  color: string | null;
-  level: number | null;
-}
-
-export type PriorityJson = PriorityFields;
-
-export class Priority implements PriorityFields {
-  readonly uuid: string | null;
-  readonly name: string | null;
-  readonly color: string | null;
-  readonly level: number | null;
-
-  constructor(init: Partial<PriorityFields> = {}) {
-    this.uuid = init.uuid ?? null;
-    this.name = init.name ?? null;
-    this.color = init.color ?? null;
-    this.level = init.level ?? null;
-  }
-
+export class Priority extends WireRecord({
+  uuid: optionalText,
+  name: optionalText,
+  color: optionalText,
+  level: optionalInteger,
+}) {
   static fromJson(json: unknown): Priority {
     return readJson(prioritySchema, json);
   }
@@ -83,32 +59,17 @@ export class Priority implements PriorityFields {
   }
 }
 
-export const prioritySchema = z
-  .object({ uuid: optionalText, name: optionalText, color: optionalText, level: optionalInteger })
-  .transform((f) => new Priority(f));
+export type PriorityJson = WireJson<typeof Priority>;
+export const prioritySchema = readerOf(Priority);
 
 // ---------------------------------------------------------------------------------------------
 // Category
 
-export interface CategoryFields {
-  uuid: string | null;
-  name: string | null;
-  color: string | null;
-}
-
-export type CategoryJson = CategoryFields;
-
-export class Category implements CategoryFields {
-  readonly uuid: string | null;
-  readonly name: string | null;
-  readonly color: string | null;
-
-  constructor(init: Partial<CategoryFields> = {}) {
-    this.uuid = init.uuid ?? null;
-    this.name = init.name ?? null;
-    this.color = init.color ?? null;
-  }
-
+export class Category extends WireRecord({
+  uuid: optionalText,
+  name: optionalText,
+  color: optionalText,
+}) {
   static fromJson(json: unknown): Category {
     return readJson(categorySchema, json);
   }
@@ -118,41 +79,20 @@ export class Category implements CategoryFields {
   }
 }
 
-export const categorySchema = z
-  .object({ uuid: optionalText, name: optionalText, color: optionalText })
-  .transform((f) => new Category(f));
+export type CategoryJson = WireJson<typeof Category>;
+export const categorySchema = readerOf(Category);
 
 // ---------------------------------------------------------------------------------------------
 // The ticket's project (the lenient summary; the project options are a stricter record)
 
-export interface TicketProjectFields {
-  uuid: string | null;
-  name: string | null;
-  start_date: string | null;
-  end_date: string | null;
-  maintenance_end_date: string | null;
-  project_number: string | null;
-}
-
-export type TicketProjectJson = TicketProjectFields;
-
-export class TicketProject implements TicketProjectFields {
-  readonly uuid: string | null;
-  readonly name: string | null;
-  readonly start_date: string | null;
-  readonly end_date: string | null;
-  readonly maintenance_end_date: string | null;
-  readonly project_number: string | null;
-
-  constructor(init: Partial<TicketProjectFields> = {}) {
-    this.uuid = init.uuid ?? null;
-    this.name = init.name ?? null;
-    this.start_date = init.start_date ?? null;
-    this.end_date = init.end_date ?? null;
-    this.maintenance_end_date = init.maintenance_end_date ?? null;
-    this.project_number = init.project_number ?? null;
-  }
-
+export class TicketProject extends WireRecord({
+  uuid: optionalText,
+  name: optionalText,
+  start_date: optionalText,
+  end_date: optionalText,
+  maintenance_end_date: optionalText,
+  project_number: optionalText,
+}) {
   static fromJson(json: unknown): TicketProject {
     return readJson(ticketProjectSchema, json);
   }
@@ -169,95 +109,33 @@ export class TicketProject implements TicketProjectFields {
   }
 }
 
-export const ticketProjectSchema = z
-  .object({
-    uuid: optionalText,
-    name: optionalText,
-    start_date: optionalText,
-    end_date: optionalText,
-    maintenance_end_date: optionalText,
-    project_number: optionalText,
-  })
-  .transform((f) => new TicketProject(f));
+export type TicketProjectJson = WireJson<typeof TicketProject>;
+export const ticketProjectSchema = readerOf(TicketProject);
 
 // ---------------------------------------------------------------------------------------------
 // Ticket
 
-export interface TicketFields {
+export class Ticket extends WireRecord({
   /** Identity of the ticket; the argument of the conversation route. */
-  uuid: string | null;
+  uuid: optionalText,
   /** Human-readable number; text even when it looks numeric. */
-  ticket_number: string | null;
-  subject: string | null;
-  description: string | null;
-  status: TicketStatus | null;
-  priority: Priority | null;
-  category: Category | null;
-  project: TicketProject | null;
-  is_overdue: boolean | null;
+  ticket_number: optionalText,
+  subject: optionalText,
+  description: optionalText,
+  status: optional(ticketStatusSchema),
+  priority: optional(prioritySchema),
+  category: optional(categorySchema),
+  project: optional(ticketProjectSchema),
+  is_overdue: optionalBoolean,
   /** The day and hour the customer chose. */
-  scheduled_at: string | null;
-  resolved_at: string | null;
-  closed_at: string | null;
-  created_at: string | null;
-  updated_at: string | null;
+  scheduled_at: optionalText,
+  resolved_at: optionalText,
+  closed_at: optionalText,
+  created_at: optionalText,
+  updated_at: optionalText,
   /** Where the rating prompt sends the customer. */
-  google_rating_url: string | null;
-}
-
-export interface TicketJson {
-  uuid: string | null;
-  ticket_number: string | null;
-  subject: string | null;
-  description: string | null;
-  status: TicketStatusJson | null;
-  priority: PriorityJson | null;
-  category: CategoryJson | null;
-  project: TicketProjectJson | null;
-  is_overdue: boolean | null;
-  scheduled_at: string | null;
-  resolved_at: string | null;
-  closed_at: string | null;
-  created_at: string | null;
-  updated_at: string | null;
-  google_rating_url: string | null;
-}
-
-export class Ticket implements TicketFields {
-  readonly uuid: string | null;
-  readonly ticket_number: string | null;
-  readonly subject: string | null;
-  readonly description: string | null;
-  readonly status: TicketStatus | null;
-  readonly priority: Priority | null;
-  readonly category: Category | null;
-  readonly project: TicketProject | null;
-  readonly is_overdue: boolean | null;
-  readonly scheduled_at: string | null;
-  readonly resolved_at: string | null;
-  readonly closed_at: string | null;
-  readonly created_at: string | null;
-  readonly updated_at: string | null;
-  readonly google_rating_url: string | null;
-
-  constructor(init: Partial<TicketFields> = {}) {
-    this.uuid = init.uuid ?? null;
-    this.ticket_number = init.ticket_number ?? null;
-    this.subject = init.subject ?? null;
-    this.description = init.description ?? null;
-    this.status = init.status ?? null;
-    this.priority = init.priority ?? null;
-    this.category = init.category ?? null;
-    this.project = init.project ?? null;
-    this.is_overdue = init.is_overdue ?? null;
-    this.scheduled_at = init.scheduled_at ?? null;
-    this.resolved_at = init.resolved_at ?? null;
-    this.closed_at = init.closed_at ?? null;
-    this.created_at = init.created_at ?? null;
-    this.updated_at = init.updated_at ?? null;
-    this.google_rating_url = init.google_rating_url ?? null;
-  }
-
+  google_rating_url: optionalText,
+}) {
   static fromJson(json: unknown): Ticket {
     return readJson(ticketSchema, json);
   }
@@ -283,86 +161,27 @@ export class Ticket implements TicketFields {
   }
 }
 
-export const ticketSchema = z
-  .object({
-    uuid: optionalText,
-    ticket_number: optionalText,
-    subject: optionalText,
-    description: optionalText,
-    status: optional(ticketStatusSchema),
-    priority: optional(prioritySchema),
-    category: optional(categorySchema),
-    project: optional(ticketProjectSchema),
-    is_overdue: optionalBoolean,
-    scheduled_at: optionalText,
-    resolved_at: optionalText,
-    closed_at: optionalText,
-    created_at: optionalText,
-    updated_at: optionalText,
-    google_rating_url: optionalText,
-  })
-  .transform((f) => new Ticket(f));
+export type TicketJson = WireJson<typeof Ticket>;
+export const ticketSchema = readerOf(Ticket);
 
 // ---------------------------------------------------------------------------------------------
 // One page of tickets
 
-export interface TicketsDataFields {
-  current_page: number | null;
-  /** The page's tickets; null (not an empty list) when the answer had no "list". */
-  list: readonly Ticket[] | null;
-  first_page_url: string | null;
-  last_page: number | null;
-  last_page_url: string | null;
-  next_page_url: string | null;
-  path: string | null;
-  per_page: number | null;
-  prev_page_url: string | null;
-  to: number | null;
-  total: number | null;
-}
-
-export interface TicketsDataJson {
-  current_page: number | null;
-  list: TicketJson[] | null;
-  first_page_url: string | null;
-  last_page: number | null;
-  last_page_url: string | null;
-  next_page_url: string | null;
-  path: string | null;
-  per_page: number | null;
-  prev_page_url: string | null;
-  to: number | null;
-  total: number | null;
-}
-
 /** A page in the server's pagination shape. The stores page by `list` alone, not by the counters. */
-export class TicketsData implements TicketsDataFields {
-  readonly current_page: number | null;
-  readonly list: readonly Ticket[] | null;
-  readonly first_page_url: string | null;
-  readonly last_page: number | null;
-  readonly last_page_url: string | null;
-  readonly next_page_url: string | null;
-  readonly path: string | null;
-  readonly per_page: number | null;
-  readonly prev_page_url: string | null;
-  readonly to: number | null;
-  readonly total: number | null;
-
-  constructor(init: Partial<TicketsDataFields> = {}) {
-    this.current_page = init.current_page ?? null;
-    this.list = init.list ?? null;
-    this.first_page_url = init.first_page_url ?? null;
-    this.last_page = init.last_page ?? null;
-    this.last_page_url = init.last_page_url ?? null;
-    this.next_page_url = init.next_page_url ?? null;
-    this.path = init.path ?? null;
-    this.per_page = init.per_page ?? null;
-    this.prev_page_url = init.prev_page_url ?? null;
-    this.to = init.to ?? null;
-    this.total = init.total ?? null;
-  }
-
+export class TicketsData extends WireRecord({
+  current_page: optionalInteger,
+  /** The page's tickets; null (not an empty list) when the answer had no "list". */
+  list: optional(z.array(ticketSchema)),
+  first_page_url: optionalText,
+  last_page: optionalInteger,
+  last_page_url: optionalText,
+  next_page_url: optionalText,
+  path: optionalText,
+  per_page: optionalInteger,
+  prev_page_url: optionalText,
+  to: optionalInteger,
+  total: optionalInteger,
+}) {
   static fromJson(json: unknown): TicketsData {
     return readJson(ticketsDataSchema, json);
   }
@@ -389,18 +208,5 @@ export class TicketsData implements TicketsDataFields {
   }
 }
 
-export const ticketsDataSchema = z
-  .object({
-    current_page: optionalInteger,
-    list: optional(z.array(ticketSchema)),
-    first_page_url: optionalText,
-    last_page: optionalInteger,
-    last_page_url: optionalText,
-    next_page_url: optionalText,
-    path: optionalText,
-    per_page: optionalInteger,
-    prev_page_url: optionalText,
-    to: optionalInteger,
-    total: optionalInteger,
-  })
-  .transform((f) => new TicketsData(f));
+export type TicketsDataJson = WireJson<typeof TicketsData>;
+export const ticketsDataSchema = readerOf(TicketsData);

@@ -1,27 +1,19 @@
-import { z } from 'zod';
-
-import { optional, optionalText, readJson } from './json';
-import { User, type UserJson, userSchema } from './user';
+import { optional, readerOf, readJson, textOrEmpty, WireRecord, type WireJson } from './json';
+import { User, userSchema } from './user';
 
 /** Payload of the phone update: the server's copy of the profile and its message. */
-export class UpdatePhoneData {
-  readonly user: User;
-  readonly message: string;
-
-  constructor(init: { user?: User | null; message?: string | null } = {}) {
-    this.user = init.user ?? new User();
-    this.message = init.message ?? '';
-  }
-
+export class UpdatePhoneData extends WireRecord({
+  // An answer without a profile reads as an empty one.
+  user: optional(userSchema).transform((user) => user ?? new User()),
+  message: textOrEmpty,
+}) {
   static fromJson(json: unknown): UpdatePhoneData {
     return readJson(updatePhoneDataSchema, json);
   }
 
-  toJson(): { user: UserJson; message: string } {
+  toJson(): WireJson<typeof UpdatePhoneData> {
     return { user: this.user.toJson(), message: this.message };
   }
 }
 
-export const updatePhoneDataSchema = z
-  .object({ user: optional(userSchema), message: optionalText })
-  .transform((f) => new UpdatePhoneData(f));
+export const updatePhoneDataSchema = readerOf(UpdatePhoneData);

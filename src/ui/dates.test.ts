@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { setLanguage } from '@/i18n';
-import { DATE_PATTERN, formatDate, parseIsoDateTime, timeAgo } from '@/ui/dates';
+import { DATE_PATTERN, formatDate, readDateText, timeAgo } from '@/ui/dates';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -139,15 +139,17 @@ describe('formatDate', () => {
   });
 });
 
-describe('parseIsoDateTime', () => {
+describe('readDateText', () => {
   it.each([
-    ['2025-03-05T14:07:00', { hour: 14, minute: 7, offsetMinutes: null }],
     ['2025-03-05T14:07:00Z', { hour: 14, minute: 7, offsetMinutes: 0 }],
-    ['2025-03-05T14:07:00+03:30', { hour: 14, minute: 7, offsetMinutes: 210 }],
-    ['2025-03-05T14:07:00-05', { hour: 14, minute: 7, offsetMinutes: -300 }],
-    ['2025-03-05T14:07:00.1234Z', { millisecond: 123, offsetMinutes: 0 }],
+    ['  2025-03-05T14:07:00+03:30  ', { hour: 14, minute: 7, offsetMinutes: 210 }],
+    ['\t2025-03-05\n', { hour: 0, minute: 0, offsetMinutes: null }],
   ])('%j → %o', (text, fields) => {
-    expect(parseIsoDateTime(text)).toMatchObject({ year: 2025, month: 3, day: 5, ...fields });
+    expect(readDateText(text)).toMatchObject({ year: 2025, month: 3, day: 5, ...fields });
+  });
+
+  it.each([['2025-03-05  14:07'], ['2025-02-30'], ['soon'], ['   ']])('%j is no date', (text) => {
+    expect(readDateText(text)).toBeNull();
   });
 });
 

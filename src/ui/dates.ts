@@ -7,78 +7,14 @@ import { ar as arLocale } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { S, getLanguage } from '@/i18n';
-
-/** The fields of an ISO-8601 date-time text, as written. */
-export interface IsoDateTimeFields {
-  year: number;
-  month: number; // 1–12
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  /** Offset east of UTC in minutes (0 for "Z"); `null` when the text names no zone (local time). */
-  offsetMinutes: number | null;
-}
-
-// The forms common ISO-8601 readers accept: "2025-03-05", "20250305", "2025-03-05T14:07",
-// "2025-03-05 14:07:00.123456", "...Z", "...+02:00", "...+0200", "...+02".
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-}
+import { IsoDateTime, type IsoDateTimeFields, parseIsoDateTime, wallClockMillis } from '@/models/isoDateTime';
 
 /**
- * Read an ISO-8601 date-time text into its wall-clock fields; `null` when the text is no date
- * or names an impossible one (month 13, February 30, 25 o'clock ...).
+ * A server date-time text as the screens read it: the ISO-8601 grammar of the records, with
+ * blanks around the text ignored. `null` when it is no date.
  */
-export function parseIsoDateTime(text: string): IsoDateTimeFields | null {
-  const m = ISO_DATE_TIME.exec((text ?? '').trim());
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] ? Number(m[4]) : 0;
-  const minute = m[5] ? Number(m[5]) : 0;
-  const second = m[6] ? Number(m[6]) : 0;
-  const millisecond = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-
-  let offsetMinutes: number | null = null;
-  if (m[8] !== undefined) {
-    if (m[9] === undefined) {
-      offsetMinutes = 0; // "Z"
-    } else {
-      const hours = Number(m[10]);
-      const minutes = m[11] ? Number(m[11]) : 0;
-      if (hours > 23 || minutes > 59) return null;
-      offsetMinutes = (m[9] === '-' ? -1 : 1) * (hours * 60 + minutes);
-    }
-  }
-  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
-}
-
-/** Milliseconds since the epoch of the fields read as UTC (years 0–99 stay as written). */
-function fieldsAsUtcMillis(f: IsoDateTimeFields): number {
-  const d = new Date(0);
-  d.setUTCFullYear(f.year, f.month - 1, f.day);
-  d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
-  return d.getTime();
-}
-
-/** The moment an ISO text names: its zone when it has one, else the device's local time. */
-function isoInstant(f: IsoDateTimeFields): Date {
-  if (f.offsetMinutes !== null) {
-    return new Date(fieldsAsUtcMillis(f) - f.offsetMinutes * 60_000);
-  }
-  const d = new Date(0);
-  d.setFullYear(f.year, f.month - 1, f.day);
-  d.setHours(f.hour, f.minute, f.second, f.millisecond);
-  return d;
+export function readDateText(text: string): IsoDateTimeFields | null {
+  return parseIsoDateTime(text.trim());
 }
 
 /**
@@ -125,10 +61,10 @@ export const DATE_PATTERN = 'MMM d, yyyy \u2013 h:mm a';
  */
 export function formatDate(text?: string | null): string {
   if (text == null || text === '') return '';
-  const fields = parseIsoDateTime(text);
+  const fields = readDateText(text);
   if (!fields) return text;
   try {
-    const wallClock = new WallClockDate(fieldsAsUtcMillis(fields));
+    const wallClock = new WallClockDate(wallClockMillis(fields));
     return format(wallClock, DATE_PATTERN, { locale: getLanguage() === 'ar' ? arLocale : enUS });
   } catch {
     return text;
@@ -145,9 +81,9 @@ export function formatDate(text?: string | null): string {
 export function timeAgo(date: Date | string, now: Date = new Date()): string {
   let when: Date;
   if (typeof date === 'string') {
-    const fields = parseIsoDateTime(date);
+    const fields = readDateText(date);
     if (!fields) return date;
-    when = isoInstant(fields);
+    when = IsoDateTime.fromFields(fields).date;
   } else {
     when = date;
   }

@@ -8,7 +8,7 @@ import { isRtl } from '@/i18n';
 import type { Ticket } from '@/models/ticket';
 import { initialsOf, statusColorCss } from '@/models/ticketFilter';
 import { colors } from '@/ui/colors';
-import { parseIsoDateTime, timeAgo } from '@/ui/dates';
+import { readDateText, timeAgo } from '@/ui/dates';
 
 /** The separating line under every card. */
 export const CARD_SEPARATOR_COLOR = '#F1F1F2';
@@ -18,7 +18,7 @@ const HOVER_COLOR = '#F5F7F8';
 
 /** The age of a ticket; a missing or unreadable creation time counts as now. */
 export function ticketAge(createdAt: string | null | undefined, now: Date = new Date()): string {
-  if (createdAt && parseIsoDateTime(createdAt)) return timeAgo(createdAt, now);
+  if (createdAt && readDateText(createdAt)) return timeAgo(createdAt, now);
   return timeAgo(now, now);
 }
 
