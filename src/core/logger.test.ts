@@ -20,11 +20,8 @@ describe('logger', () => {
     expect(lines.join('\n')).toContain('Lina');
   });
 
-  it.each([
-    ['debug', (text: string) => logger.debug(text)],
-    ['error', (text: string) => logger.error(text)],
-  ])('%s masks personal data in the joined line', (_label, write) => {
-    const lines = capture(() => write('Signing in sara@kivo.test, phone +966500000001'));
+  it('masks personal data in the joined line', () => {
+    const lines = capture(() => logger.debug('Signing in', 'sara@kivo.test,', 'phone +966500000001'));
     expect(lines).toEqual(['Signing in s***@***.test, phone ***01']);
   });
 

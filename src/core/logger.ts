@@ -32,11 +32,6 @@ export const logger = {
     if (!settings.isDevelopment) return;
     sink(redact(parts.map(stringify).join(' ')));
   },
-  /** Failures worth keeping even in production, still redacted. */
-  error(...parts: unknown[]): void {
-    if (!settings.isDevelopment) return;
-    sink(redact(parts.map(stringify).join(' ')));
-  },
   /** Tests replace the sink to inspect what would be logged. */
   setSink(next: LogSink): LogSink {
     const prev = sink;

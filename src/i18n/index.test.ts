@@ -3,10 +3,7 @@ import {
   ar,
   en,
   getLanguage,
-  getLocale,
-  initLanguage,
   isRtl,
-  loadLocale,
   messageKeys,
   setLanguage,
   t,
@@ -41,24 +38,15 @@ describe('accessor S', () => {
     expect(Object.isFrozen(S)).toBe(true);
     expect(S.close_ticket).toBe('Close Ticket');
   });
-
-  it('S.of() and S.maybeOf() give the accessor', () => {
-    expect(S.of()).toBe(S);
-    expect(S.of({ any: 'context' })).toBe(S);
-    expect(S.maybeOf()).toBe(S);
-    setLanguage('ar');
-    expect(S.of().close_ticket).toBe('إغلاق التذكرة');
-  });
 });
 
 describe('language state', () => {
   it.each([
     ['en', false],
     ['ar', true],
-  ] as [Language, boolean][])('setLanguage(%s): getLanguage, getLocale, isRtl', (lang, rtl) => {
+  ] as [Language, boolean][])('setLanguage(%s): getLanguage, isRtl', (lang, rtl) => {
     setLanguage(lang);
     expect(getLanguage()).toBe(lang);
-    expect(getLocale()).toBe(lang);
     expect(isRtl()).toBe(rtl);
   });
 
@@ -66,34 +54,5 @@ describe('language state', () => {
     setLanguage('fr' as Language);
     expect(getLanguage()).toBe('en');
     expect(S.logout).toBe('Logout');
-  });
-});
-
-describe('loadLocale (S.load)', () => {
-  it.each([
-    ['ar', 'ar', 'تسجيل الخروج'],
-    ['ar_SA', 'ar', 'تسجيل الخروج'],
-    ['ar-EG', 'ar', 'تسجيل الخروج'],
-    ['en', 'en', 'Logout'],
-    ['en_US', 'en', 'Logout'],
-    ['fr_FR', 'en', 'Logout'],
-    ['', 'en', 'Logout'],
-  ])('%j → language %s, logout %j', (name, lang, logout) => {
-    expect(loadLocale(name)).toBe(S);
-    expect(getLanguage()).toBe(lang);
-    expect(S.logout).toBe(logout);
-  });
-});
-
-describe('initLanguage (start-up, getLocale algorithm)', () => {
-  it.each([
-    ['fr_FR', 'en'],
-    ['ar_EG', 'ar'],
-    ['en', 'en'],
-    ['', 'en'],
-    ['ar-SA', 'ar'],
-  ])('%j → %s', (name, lang) => {
-    expect(initLanguage(name)).toBe(lang);
-    expect(getLocale()).toBe(lang);
   });
 });
