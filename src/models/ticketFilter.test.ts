@@ -1,4 +1,4 @@
-import { setLanguage } from '@/i18n';
+import { S, setLanguage } from '@/i18n';
 
 import { Ticket, TicketStatus } from './ticket';
 import {
@@ -17,30 +17,31 @@ afterEach(() => setLanguage('en'));
 
 describe('filter lists', () => {
   it('the active list offers All, In progress, Pending and Resolved', () => {
-    expect(getFilters()).toEqual([
-      { id: 0, label: 'All', statusId: '' },
-      { id: 1, label: 'In progress', statusId: '13' },
-      { id: 2, label: 'Pending', statusId: '12' },
-      { id: 3, label: 'Resolved', statusId: '14' },
+    expect(getFilters().map((f) => ({ ...f, label: S[f.labelKey] }))).toEqual([
+      { id: 0, labelKey: 'all', label: 'All', statusId: '' },
+      { id: 1, labelKey: 'in_progress', label: 'In progress', statusId: '13' },
+      { id: 2, labelKey: 'pending', label: 'Pending', statusId: '12' },
+      { id: 3, labelKey: 'resolved', label: 'Resolved', statusId: '14' },
     ]);
   });
 
   it('the history list adds the lower-case "closed"', () => {
     const filters = getHistoryFilters();
     expect(filters.map((f) => f.statusId)).toEqual(['', '13', '12', '14', '15']);
-    expect(filters[4]).toEqual({ id: 4, label: 'closed', statusId: '15' });
+    expect(filters[4]).toEqual({ id: 4, labelKey: 'closed', statusId: '15' });
+    expect(S[filters[4].labelKey]).toBe('closed');
   });
 
   it('labels follow the current language', () => {
     setLanguage('ar');
-    expect(getHistoryFilters().map((f) => f.label)).toEqual([
+    expect(getHistoryFilters().map((f) => S[f.labelKey])).toEqual([
       'الكل',
       'قيد التنفيذ',
       'قيد الانتظار',
       'تم الحل',
       'مغلقة',
     ]);
-    expect(getFilters()[0].label).toBe('الكل');
+    expect(S[getFilters()[0].labelKey]).toBe('الكل');
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { S } from '@/i18n';
-
 import type { Ticket } from './ticket';
 
 /**
@@ -7,12 +5,15 @@ import type { Ticket } from './ticket';
  * identifiers, the status-name tests, the status colour rule and the initials of a card.
  */
 
+/** The catalogue keys of the chip labels. */
+export type FilterLabelKey = 'all' | 'in_progress' | 'pending' | 'resolved' | 'closed';
+
 /** One status filter chip. */
 export interface FilterItem {
   /** Position and identity of the chip. */
   id: number;
-  /** In the current language. */
-  label: string;
+  /** The catalogue key of the chip's label; the screen looks the text up. */
+  labelKey: FilterLabelKey;
   /** The "status_id" query value; the empty text means no status filter. */
   statusId: string;
 }
@@ -27,11 +28,11 @@ export const StatusIds = {
 
 function allFilters(): FilterItem[] {
   return [
-    { id: 0, label: S.all, statusId: '' },
-    { id: 1, label: S.in_progress, statusId: StatusIds.inProgress },
-    { id: 2, label: S.pending, statusId: StatusIds.pending },
-    { id: 3, label: S.resolved, statusId: StatusIds.resolved },
-    { id: 4, label: S.closed, statusId: StatusIds.closed },
+    { id: 0, labelKey: 'all', statusId: '' },
+    { id: 1, labelKey: 'in_progress', statusId: StatusIds.inProgress },
+    { id: 2, labelKey: 'pending', statusId: StatusIds.pending },
+    { id: 3, labelKey: 'resolved', statusId: StatusIds.resolved },
+    { id: 4, labelKey: 'closed', statusId: StatusIds.closed },
   ];
 }
 

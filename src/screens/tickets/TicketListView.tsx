@@ -241,7 +241,7 @@ export function TicketListView({
               textStyle={{ color: selected ? colors.white : colors.black }}
               testID={`filter-chip-${f.id}`}
             >
-              {f.label}
+              {S[f.labelKey]}
             </Chip>
           );
         })}
