@@ -1,7 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+import type * as UrlSettings from './src/config/urlSettings';
+
+// Expo evaluates this file with Node's own require, which cannot load a TypeScript module; tsx's
+// scoped require can, without hooking anything else in the process.
+const { checkUrlSettings } = tsxRequire('./src/config/urlSettings', __filename) as typeof UrlSettings;
+
+// Expo sets NODE_ENV=production for `expo export`, `expo export:embed` (the JS bundle step of a
+// Gradle release build, also on EAS) and `expo run:android --variant release`: those are the
+// release builds, and they fail here on an address the app would refuse at launch.
+checkUrlSettings(process.env, process.env.NODE_ENV === 'production');
 
 // The web front-end that receives the OAuth redirect; its /callback/mobile address opens the app.
-const webBase = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL || 'http://localhost:8080');
+const webBase = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL?.trim() || 'http://localhost:8080');
 const ANDROID_PACKAGE = 'com.kivo.zida.support';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
