@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
@@ -16,6 +19,18 @@ checkUrlSettings(process.env, process.env.NODE_ENV === 'production');
 const webBase = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL?.trim() || 'http://localhost:8080');
 const ANDROID_PACKAGE = 'com.kivo.zida.support';
 
+// The Firebase config file is used only by Android builds (the Firebase plugin copies it into the
+// native project) and is not committed. Named while missing, it makes every other command, the
+// web build included, warn that it cannot parse it; so it is named only when it is there.
+const googleServicesPath = process.env.GOOGLE_SERVICES_JSON?.trim() || './google-services.json';
+const googleServicesFile = existsSync(resolve(__dirname, googleServicesPath)) ? googleServicesPath : undefined;
+if (!googleServicesFile) {
+  console.warn(
+    `Note: no Firebase config file at ${googleServicesPath} (GOOGLE_SERVICES_JSON names another path). ` +
+      'The web build does not need it; an Android build does, for push messaging, and fails without it.',
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kivo Zida',
@@ -29,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#154556' },
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './google-services.json',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',

@@ -48,12 +48,17 @@ async function main() {
   ];
   console.log(lines.join('\n'));
 
+  let stopping = false;
   const stop = async () => {
+    if (stopping) return;
+    stopping = true;
     await app.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start` with an IPC channel: the channel closes when that process dies.
+  process.on('disconnect', stop);
 }
 
 main().catch((err) => {

@@ -1,13 +1,16 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 
 // Reads the build configuration the way Expo does, in a fresh Node process under `env`, and
-// prints the app's slug; a refused configuration exits with its error on stderr.
+// prints what the tests look at; a refused configuration exits with its error on stderr.
 const READ_CONFIG = `
 const { getConfig } = require('expo/config');
-process.stdout.write(getConfig(process.cwd(), { skipSDKVersionRequirement: true, skipPlugins: true }).exp.slug);
+const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, skipPlugins: true });
+process.stdout.write(JSON.stringify({ slug: exp.slug, googleServicesFile: exp.android.googleServicesFile ?? null }));
 `;
 
 function readConfig(env: Record<string, string>) {
@@ -16,7 +19,9 @@ function readConfig(env: Record<string, string>) {
     encoding: 'utf8',
     env: { PATH: process.env.PATH, NODE_ENV: 'development', ...env },
   });
-  return { ok: run.status === 0, slug: run.stdout, error: run.stderr };
+  const shown =
+    run.status === 0 ? (JSON.parse(run.stdout) as { slug: string; googleServicesFile: string | null }) : null;
+  return { ok: run.status === 0, ...shown, stderr: run.stderr };
 }
 
 describe('build configuration', () => {
@@ -32,7 +37,7 @@ describe('build configuration', () => {
     ],
     ['a release over https', { NODE_ENV: 'production', EXPO_PUBLIC_WEB_BASE_URL: 'https://app.example.com' }],
   ])('builds %s', (_name, env) => {
-    expect(readConfig(env)).toEqual({ ok: true, slug: 'kivo-zida-support', error: expect.any(String) });
+    expect(readConfig(env)).toMatchObject({ ok: true, slug: 'kivo-zida-support' });
   });
 
   it.each([
@@ -47,6 +52,29 @@ describe('build configuration', () => {
   ])('refuses %j', (env, message) => {
     const result = readConfig(env);
     expect(result.ok).toBe(false);
-    expect(result.error).toContain(message);
+    expect(result.stderr).toContain(message);
+  });
+
+  describe('Firebase config file', () => {
+    let dir: string;
+    beforeAll(() => {
+      dir = mkdtempSync(join(tmpdir(), 'kivo-config-'));
+      writeFileSync(join(dir, 'google-services.json'), '{}');
+    });
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    it('is named when it exists', () => {
+      const file = join(dir, 'google-services.json');
+      const result = readConfig({ GOOGLE_SERVICES_JSON: file });
+      expect(result).toMatchObject({ ok: true, googleServicesFile: file });
+      expect(result.stderr).not.toContain('Firebase config file');
+    });
+
+    it('is left out with a note when it is missing', () => {
+      const file = join(dir, 'missing.json');
+      const result = readConfig({ GOOGLE_SERVICES_JSON: file });
+      expect(result).toMatchObject({ ok: true, googleServicesFile: null });
+      expect(result.stderr).toContain(`Note: no Firebase config file at ${file}`);
+    });
   });
 });
