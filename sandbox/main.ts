@@ -8,7 +8,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_ADMINS, DEMO_CUSTOMERS, SEED_FACTS } from './seed';
+import { DEMO_ADMINS, DEMO_CUSTOMERS } from './seed/demoAccounts';
+import { SEED_FACTS } from './seed/facts';
 import { buildServer } from './server';
 
 async function main() {
