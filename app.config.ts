@@ -1,8 +1,35 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+import type * as UrlSettings from './src/config/urlSettings';
+
+// Expo evaluates this file with Node's own require, which cannot load a TypeScript module; tsx's
+// scoped require can, without hooking anything else in the process.
+const { checkUrlSettings } = tsxRequire('./src/config/urlSettings', __filename) as typeof UrlSettings;
+
+// Expo sets NODE_ENV=production for `expo export`, `expo export:embed` (the JS bundle step of a
+// Gradle release build, also on EAS) and `expo run:android --variant release`: those are the
+// release builds, and they fail here on an address the app would refuse at launch.
+checkUrlSettings(process.env, process.env.NODE_ENV === 'production');
 
 // The web front-end that receives the OAuth redirect; its /callback/mobile address opens the app.
-const webBase = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL || 'http://localhost:8080');
+const webBase = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL?.trim() || 'http://localhost:8080');
 const ANDROID_PACKAGE = 'com.kivo.zida.support';
+
+// The Firebase config file is used only by Android builds (the Firebase plugin copies it into the
+// native project) and is not committed. Named while missing, it makes every other command, the
+// web build included, warn that it cannot parse it; so it is named only when it is there.
+const googleServicesPath = process.env.GOOGLE_SERVICES_JSON?.trim() || './google-services.json';
+const googleServicesFile = existsSync(resolve(__dirname, googleServicesPath)) ? googleServicesPath : undefined;
+if (!googleServicesFile) {
+  console.warn(
+    `Note: no Firebase config file at ${googleServicesPath} (GOOGLE_SERVICES_JSON names another path). ` +
+      'The web build does not need it; an Android build does, for push messaging, and fails without it.',
+  );
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#154556' },
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './google-services.json',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',

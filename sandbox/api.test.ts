@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { SEED_FACTS } from './seed';
+import { SEED_FACTS } from './seed/facts';
 import { adminToken, call, customerToken, startSandbox, type Running } from './testing';
 
 const C = '/api/frontend/customer';

@@ -8,7 +8,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_ADMINS, DEMO_CUSTOMERS, SEED_FACTS } from './seed';
+import { DEMO_ADMINS, DEMO_CUSTOMERS } from './seed/demoAccounts';
+import { SEED_FACTS } from './seed/facts';
 import { buildServer } from './server';
 
 async function main() {
@@ -48,12 +49,17 @@ async function main() {
   ];
   console.log(lines.join('\n'));
 
+  let stopping = false;
   const stop = async () => {
+    if (stopping) return;
+    stopping = true;
     await app.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start` with an IPC channel: the channel closes when that process dies.
+  process.on('disconnect', stop);
 }
 
 main().catch((err) => {

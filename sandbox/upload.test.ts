@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 
 import { makePdf, makePng } from './files';
-import { SEED_FACTS } from './seed';
+import { SEED_FACTS } from './seed/facts';
 import { adminToken, call, customerToken, startSandbox, type Running } from './testing';
 
 const C = '/api/frontend/customer';

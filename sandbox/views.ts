@@ -2,27 +2,27 @@
  * Wire shapes of the stand-in service: turns the in-memory records into the JSON payloads the
  * app's records expect.
  */
+import type {
+  AttachmentRecord,
+  BannerRecord,
+  NotificationRecord,
+  ProjectRecord,
+  ReplyRecord,
+  SeedState,
+  StatusId,
+  TicketRecord,
+  UserRecord,
+} from './seed/records';
+import { BUSINESS_HOURS, DAY_NAMES, fromServiceWallTime } from './seed/serviceTime';
 import {
   ACTIVE_STATUS_IDS,
-  BUSINESS_HOURS,
   CATEGORIES,
-  DAY_NAMES,
-  fromServiceWallTime,
   NOTIFICATION_STATUSES,
   NOTIFICATION_TYPES,
   PRIORITIES,
   STATUSES,
   SYSTEM_SETTINGS,
-  type AttachmentRecord,
-  type BannerRecord,
-  type NotificationRecord,
-  type ProjectRecord,
-  type ReplyRecord,
-  type SeedState,
-  type StatusId,
-  type TicketRecord,
-  type UserRecord,
-} from './seed';
+} from './seed/vocabulary';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -262,28 +262,6 @@ export function companyInfoView() {
         formatted_hours: h ? `${twelveHour(h.start)} - ${twelveHour(h.end)}` : 'Closed',
       };
     }),
-  };
-}
-
-/** The pagination shape shared by every list answer. */
-export function paginate<T>(items: T[], page: number, limit: number, url: string) {
-  const total = items.length;
-  const lastPage = Math.max(1, Math.ceil(total / limit));
-  const offset = (page - 1) * limit;
-  const list = items.slice(offset, offset + limit);
-  const pageUrl = (n: number) => `${url}?page=${n}`;
-  return {
-    current_page: page,
-    list,
-    first_page_url: pageUrl(1),
-    last_page: lastPage,
-    last_page_url: pageUrl(lastPage),
-    next_page_url: page < lastPage ? pageUrl(page + 1) : null,
-    path: url,
-    per_page: limit,
-    prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-    to: list.length ? offset + list.length : null,
-    total,
   };
 }
 

@@ -1,4 +1,4 @@
-import { checkApiBaseUrl, settings } from './settings';
+import { settings } from './settings';
 
 describe('settings', () => {
   it('defaults to the local stand-in service', () => {
@@ -6,16 +6,15 @@ describe('settings', () => {
     expect(settings.storageBaseUrl).toBe('http://localhost:8080/storage');
   });
 
-  it.each([
-    ['https://api.example.com', true, true],
-    ['http://api.example.com', true, false],
-    ['http://localhost:8080', true, true],
-    ['http://127.0.0.1:8080', true, true],
-    ['http://api.example.com', false, true],
-    ['not a url', true, false],
-  ])('%s in a production build=%p is accepted=%p', (url, production, ok) => {
-    const run = () => checkApiBaseUrl(url, production);
-    if (ok) expect(run()).toBe(url);
-    else expect(run).toThrow();
+  it('refuses an address setting that is not a URL when the app reads it', () => {
+    process.env.EXPO_PUBLIC_MAPS_SEARCH_HOST = 'www.example.com';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        expect(() => require('./settings')).toThrow('EXPO_PUBLIC_MAPS_SEARCH_HOST is not a URL');
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_MAPS_SEARCH_HOST;
+    }
   });
 });

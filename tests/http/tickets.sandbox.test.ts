@@ -7,7 +7,7 @@ import { isClosed, isInProgress } from '@/models/ticketFilter';
 import type { TicketListStore } from '@/stores/ticketListStore';
 import { makeTestDeps, makeTestRegistry } from '@/testing/deps';
 
-import { SEED_FACTS } from '../../sandbox/seed';
+import { SEED_FACTS } from '../../sandbox/seed/facts';
 import { call, startSandbox, type Running } from '../../sandbox/testing';
 
 // The settings module reads EXPO_PUBLIC_* through an ES-only expo module that this Jest project

@@ -1,0 +1,145 @@
+/**
+ * The control API for tests, under /__sandbox/: reset to the seed, queue and clear faults, mint a
+ * Google code, and a summary of the state (no tokens, passwords or codes).
+ */
+import type { FastifyPluginAsync } from 'fastify';
+
+import { FAULT_KINDS, faultView, type Fault, type FaultKind } from '../faults';
+import { fail, ok } from '../http/envelope';
+import { bodyObject } from '../http/request';
+import { issueGoogleCode, type Runtime } from '../runtime';
+import type { StatusId, TicketRecord } from '../seed/records';
+import { SERVICE_UTC_OFFSET_HOURS } from '../seed/serviceTime';
+import { STATUSES } from '../seed/vocabulary';
+import type { Json } from '../views';
+
+export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promise<void> }> = async (
+  app,
+  { rt, reset },
+) => {
+  app.post('/__sandbox/reset', async (_req, reply) => {
+    await reset();
+    return ok(reply, null, 'State reset to the seed.');
+  });
+
+  app.post('/__sandbox/fault', async (req, reply) => {
+    const b = bodyObject(req);
+    const p = typeof b.path === 'string' ? b.path.split('?')[0] : '';
+    const kind = String(b.kind ?? '') as FaultKind;
+    const count = b.count === undefined ? 1 : Number(b.count);
+    const method = typeof b.method === 'string' && b.method ? b.method.toUpperCase() : null;
+    const delayMs = b.delayMs === undefined ? (kind === 'slow' ? 2000 : 0) : Number(b.delayMs);
+    const status = b.status === undefined ? null : Number(b.status);
+    if (!p.startsWith('/') || p.startsWith('/__sandbox/')) {
+      return fail(reply, 422, 'path must be an absolute path outside /__sandbox/.');
+    }
+    if (!FAULT_KINDS.includes(kind)) {
+      return fail(reply, 422, `kind must be one of: ${FAULT_KINDS.join(', ')}.`);
+    }
+    if (!Number.isInteger(count) || count < 1 || count > 1000) {
+      return fail(reply, 422, 'count must be an integer from 1 to 1000.');
+    }
+    if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120_000) {
+      return fail(reply, 422, 'delayMs must be a number from 0 to 120000.');
+    }
+    if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+      return fail(reply, 422, 'status must be an HTTP status from 200 to 599.');
+    }
+    if (method !== null && !/^[A-Z]{3,7}$/.test(method)) {
+      return fail(reply, 422, 'method must be an HTTP method.');
+    }
+    const fault: Fault = {
+      id: ++rt.faultSeq,
+      path: p,
+      method,
+      remaining: count,
+      kind,
+      delayMs,
+      status,
+      field: typeof b.field === 'string' && b.field ? b.field : null,
+      value: b.value as Json | undefined,
+    };
+    rt.faults.push(fault);
+    return ok(reply, faultView(fault), 'Fault registered.');
+  });
+
+  app.post('/__sandbox/faults/clear', async (_req, reply) => {
+    const n = rt.faults.length;
+    rt.faults = [];
+    return ok(reply, { cleared: n }, 'Faults cleared.');
+  });
+
+  app.get('/__sandbox/faults', async (_req, reply) => ok(reply, rt.faults.map(faultView)));
+
+  /** Mints a Google authorization code for a demo customer without the consent page. */
+  app.post('/__sandbox/google-code', async (req, reply) => {
+    const email = String(bodyObject(req).email ?? '').toLowerCase();
+    const user = rt.state.users.find((u) => u.role === 'customer' && u.email === email);
+    if (!user) return fail(reply, 422, 'Unknown customer e-mail.');
+    const code = issueGoogleCode(rt, user.uuid);
+    return ok(reply, { code });
+  });
+
+  app.get('/__sandbox/state', async (_req, reply) => {
+    const s = rt.state;
+    const statusCounts = (tickets: TicketRecord[]) =>
+      Object.fromEntries(
+        (Object.keys(STATUSES) as StatusId[]).map((id) => [
+          STATUSES[id].name,
+          tickets.filter((t) => t.status_id === id).length,
+        ]),
+      );
+    const sessions = [...rt.sessions.values()];
+    return ok(reply, {
+      seeded_at: s.now.toISOString(),
+      timezone_offset_hours: SERVICE_UTC_OFFSET_HOURS,
+      users: s.users.map((u) => ({
+        role: u.role,
+        uuid: u.uuid,
+        name: u.name,
+        email: u.email,
+        phone: u.phone,
+        has_push_token: u.fcm_token !== null,
+        signed_in_sessions: sessions.filter((x) => x.uuid === u.uuid && x.role === u.role).length,
+        notifications: s.notifications.filter(
+          (n) => n.recipient_uuid === u.uuid && n.recipient_role === u.role,
+        ).length,
+        unread_notifications: s.notifications.filter(
+          (n) => n.recipient_uuid === u.uuid && n.recipient_role === u.role && !n.read,
+        ).length,
+      })),
+      projects: s.projects.map((p) => ({
+        uuid: p.uuid,
+        name: p.name,
+        customer_uuid: p.customer_uuid,
+        location: p.location,
+      })),
+      tickets: {
+        total: s.tickets.length,
+        by_status: statusCounts(s.tickets),
+        by_customer: Object.fromEntries(
+          s.users
+            .filter((u) => u.role === 'customer')
+            .map((u) => [u.email, statusCounts(s.tickets.filter((t) => t.customer_uuid === u.uuid))]),
+        ),
+        list: s.tickets.map((t) => ({
+          uuid: t.uuid,
+          ticket_number: t.ticket_number,
+          subject: t.subject,
+          status: STATUSES[t.status_id].name,
+          customer_uuid: t.customer_uuid,
+          resolved_at: t.resolved_at,
+          closed_at: t.closed_at,
+        })),
+      },
+      replies: s.replies.length,
+      uploads: rt.uploads.size,
+      sessions: {
+        customer: sessions.filter((x) => x.role === 'customer').length,
+        admin: sessions.filter((x) => x.role === 'admin').length,
+      },
+      pending_google_codes: [...rt.codes.values()].filter((c) => !c.used && c.expiresAt > Date.now()).length,
+      faults: rt.faults.map(faultView),
+    });
+  });
+};

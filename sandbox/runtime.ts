@@ -1,0 +1,70 @@
+/**
+ * The server's mutable state: the current seed, the sign-ins, the one-time Google codes, the
+ * uploaded files and the pending faults. Every route reads `rt.state` when it answers, since a
+ * reset replaces it.
+ */
+import { randomBytes } from 'node:crypto';
+import { unlink } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Fault } from './faults';
+import { createSeed } from './seed/createSeed';
+import type { Role, SeedState } from './seed/records';
+
+export interface Session {
+  role: Role;
+  uuid: string;
+  created_at: string;
+}
+
+export interface GoogleCode {
+  customerUuid: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+export interface Runtime {
+  state: SeedState;
+  sessions: Map<string, Session>;
+  codes: Map<string, GoogleCode>;
+  /** Uploaded files by their storage path ("ticket-replies/<hex>.<ext>"). */
+  uploads: Map<string, { diskName: string; type: string }>;
+  faults: Fault[];
+  faultSeq: number;
+}
+
+const CODE_LIFETIME_MS = 10 * 60_000;
+
+export function createRuntime(): Runtime {
+  return {
+    state: createSeed(new Date()),
+    sessions: new Map(),
+    codes: new Map(),
+    uploads: new Map(),
+    faults: [],
+    faultSeq: 0,
+  };
+}
+
+/** Forgets the uploaded files and deletes them from `uploadDir`. */
+export async function deleteUploads(rt: Runtime, uploadDir: string): Promise<void> {
+  const old = [...rt.uploads.values()];
+  rt.uploads.clear();
+  await Promise.all(old.map((u) => unlink(path.join(uploadDir, u.diskName)).catch(() => {})));
+}
+
+/** Back to a fresh seed: data, sign-ins, Google codes, uploads and faults. */
+export async function resetRuntime(rt: Runtime, uploadDir: string): Promise<void> {
+  await deleteUploads(rt, uploadDir);
+  rt.state = createSeed(new Date());
+  rt.sessions.clear();
+  rt.codes.clear();
+  rt.faults = [];
+}
+
+/** A one-time Google authorization code for the customer, valid for 10 minutes. */
+export function issueGoogleCode(rt: Runtime, customerUuid: string): string {
+  const code = randomBytes(32).toString('base64url');
+  rt.codes.set(code, { customerUuid, expiresAt: Date.now() + CODE_LIFETIME_MS, used: false });
+  return code;
+}
