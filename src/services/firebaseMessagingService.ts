@@ -3,6 +3,8 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 import { StorageKeys } from '@/platform/keyValue/types';
 import type { PushMessage, PushMessaging } from '@/platform/push/types';
 
+import type { PushTokenService } from './types';
+
 export const PUSH_TOPICS = ['kivo_maintenance_updates', 'system_announcements'] as const;
 
 export interface MessagingHandlers {
@@ -16,7 +18,7 @@ export interface MessagingHandlers {
  * Push token, topics and message routing. No operation reports a failure to its caller: push is
  * a convenience and must never stop start-up or a sign-in.
  */
-export class FirebaseMessagingService {
+export class FirebaseMessagingService implements PushTokenService {
   private _fcmToken: string | null = null;
   handlers: MessagingHandlers = {};
 

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
 import type { PushMessaging } from '@/platform/push/types';
-import type { FirebaseMessagingService } from '@/services/firebaseMessagingService';
+import type { PushTokenService } from '@/services/types';
 
 import type { StoreRegistry } from './registry';
 
@@ -16,7 +16,7 @@ export interface AppDeps {
   launcher: UrlLauncher;
   push: PushMessaging;
   localNotifications: LocalNotifications;
-  messaging: FirebaseMessagingService;
+  messaging: PushTokenService;
 }
 
 export interface StoreContext {

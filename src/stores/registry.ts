@@ -9,7 +9,7 @@ import { CompanyProvider } from './companyProvider';
 import type { AppDeps, StoreContext } from './context';
 import { CustomerInfoProvider } from './customerInfoProvider';
 import { CustomerProvider } from './customerProvider';
-import { CustomeUpdatePhonerProvider } from './customeUpdatePhonerProvider';
+import { CustomeUpdatePhonerProvider } from './phoneUpdateProvider';
 import { GoogleAuthProvider } from './googleAuthProvider';
 import { HistoryTicketsProvider } from './historyTicketsProvider';
 import { NotificationsProvider } from './notificationsProvider';

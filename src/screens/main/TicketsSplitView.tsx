@@ -7,7 +7,7 @@ import type { Ticket } from '@/models/ticket';
 import { colors } from '@/ui/colors';
 import { useIsTablet } from '@/ui/PlatformUtils';
 
-import { ChatingScreen } from './ChatingScreen';
+import { ChatingScreen } from '@/screens/conversation/ChatingScreen';
 
 export const DIVIDER_COLOR = '#B2B2B2';
 export const PROMPT_PANE_COLOR = '#BFBFBF';
