@@ -4,7 +4,7 @@ import { createApiClients } from './clients';
 import { EndpointClient } from './endpointClient';
 import { RequestAbortedException, TimeoutException } from './errors';
 import type { CallOptions } from './options';
-import { deferred, envelope, ScriptedFetch, settle } from './testing/scriptedFetch';
+import { deferred, envelope, ScriptedFetch, settle } from '@test/scriptedFetch';
 
 /** The promise's outcome so far, without waiting for it. */
 function watch(promise: Promise<unknown>): { state: 'pending' | 'resolved' | 'rejected'; error?: unknown } {

@@ -5,8 +5,8 @@ import { User } from '@/models/user';
 
 import { createApiClients } from './clients';
 import { ApiException, AuthInterceptorException } from './errors';
-import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from './testing/fixtures';
-import { envelope, type RecordedRequest, ScriptedFetch } from './testing/scriptedFetch';
+import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@test/fixtures';
+import { envelope, type RecordedRequest, ScriptedFetch } from '@test/scriptedFetch';
 
 const SIGN_IN = { 'content-type': 'application/json; charset=UTF-8' };
 const WRITE = { 'content-type': 'application/json', accept: 'application/json', authorization: 'Bearer tok' };

@@ -7,7 +7,7 @@ import { EndpointClient, headersFor } from './endpointClient';
 import { ApiException, AuthInterceptorException, TimeoutException } from './errors';
 import { HttpTransport } from './http';
 import type { QueryPair } from './query';
-import { envelope, JSON_TYPE, ScriptedFetch } from './testing/scriptedFetch';
+import { envelope, JSON_TYPE, ScriptedFetch } from '@test/scriptedFetch';
 
 function captureLog(): { lines: string[]; restore: () => void } {
   const lines: string[] = [];

@@ -2,7 +2,7 @@ import { rawJson } from '@/models/apiResponse';
 
 import { EndpointClient } from './endpointClient';
 import { type MultipartBody, toFormData } from './multipart';
-import { envelope, ScriptedFetch } from './testing/scriptedFetch';
+import { envelope, ScriptedFetch } from '@test/scriptedFetch';
 
 const FIELDS: MultipartBody['fields'] = [
   ['ticket_uuid', 'tk-1'],

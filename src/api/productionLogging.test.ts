@@ -1,7 +1,7 @@
 import { logger } from '@/core/logger';
 
 import { createApiClients } from './clients';
-import { envelope, ScriptedFetch } from './testing/scriptedFetch';
+import { envelope, ScriptedFetch } from '@test/scriptedFetch';
 
 // This whole file runs as a production build.
 jest.mock('@/config/settings', () => ({

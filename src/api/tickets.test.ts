@@ -4,7 +4,7 @@ import { Ticket, TicketsData } from '@/models/ticket';
 
 import { createApiClients } from './clients';
 import { ApiException, AuthInterceptorException } from './errors';
-import { envelope, JSON_TYPE, ScriptedFetch } from './testing/scriptedFetch';
+import { envelope, JSON_TYPE, ScriptedFetch } from '@test/scriptedFetch';
 
 const TOKEN = '41|cUstomerTokenSecretAbc123';
 const C = '/api/frontend/customer';

@@ -1,6 +1,6 @@
 /**
  * What stores may ask of the user interface. The root component provides the real one; tests
- * use `RecordingUiPort`. Stores never import components.
+ * use a recorder. Stores never import components.
  */
 import type { RouteName } from './routes';
 
@@ -22,33 +22,4 @@ export interface UiPort {
   push(routeName: RouteName, argument?: string): void;
   /** Closes every banner, snack message and dialog (a sign-out). */
   closeOverlays(): void;
-}
-
-export type UiEvent =
-  | { kind: 'error'; message: string }
-  | { kind: 'snack'; message: string; options?: SnackOptions }
-  | { kind: 'resetTo'; route: RouteName; argument?: string }
-  | { kind: 'push'; route: RouteName; argument?: string }
-  | { kind: 'closeOverlays' };
-
-export class RecordingUiPort implements UiPort {
-  events: UiEvent[] = [];
-  showError(message: string): void {
-    this.events.push({ kind: 'error', message });
-  }
-  showSnack(message: string, options?: SnackOptions): void {
-    this.events.push({ kind: 'snack', message, options });
-  }
-  resetTo(route: RouteName, argument?: string): void {
-    this.events.push({ kind: 'resetTo', route, argument });
-  }
-  push(route: RouteName, argument?: string): void {
-    this.events.push({ kind: 'push', route, argument });
-  }
-  closeOverlays(): void {
-    this.events.push({ kind: 'closeOverlays' });
-  }
-  of<K extends UiEvent['kind']>(kind: K): Extract<UiEvent, { kind: K }>[] {
-    return this.events.filter((e): e is Extract<UiEvent, { kind: K }> => e.kind === kind);
-  }
 }

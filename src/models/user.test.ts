@@ -1,4 +1,4 @@
-import { adminSignIn, customerProfile, customerSignIn } from '@/api/testing/fixtures';
+import { adminSignIn, customerProfile, customerSignIn } from '@test/fixtures';
 
 import { Status, User, UserData } from './user';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RegistryContext } from '@/stores/useProvider';
-import { makeTestRegistry } from '@/testing/deps';
+import { makeTestRegistry } from '@test/deps';
 
 import { generateRoute } from './appRouter';
 import { AppNavigator } from './AppNavigator';

@@ -1,8 +1,9 @@
+import { settle } from '@test/settle';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RegistryContext } from '@/stores/useProvider';
-import { makeTestRegistry } from '@/testing/deps';
+import { makeTestRegistry } from '@test/deps';
 
 import { generateRoute } from './appRouter';
 import { AppNavigator } from './AppNavigator';
@@ -22,7 +23,6 @@ async function mount() {
 }
 
 /** Lets the promise callbacks run. */
-const flush = () => act(async () => undefined);
 
 describe('Navigation.pushNamedUntilClosed', () => {
   it('resolves at once without a navigator', async () => {
@@ -45,11 +45,11 @@ describe('Navigation.pushNamedUntilClosed', () => {
     // Another page on top and back again does not close the conversation.
     act(() => Navigation.pushNamed('/ticket-form'));
     act(() => Navigation.pop());
-    await flush();
+    await settle();
     expect(closed).toBe(false);
 
     act(close);
-    await flush();
+    await settle();
     expect(closed).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { AuthException } from '@/api/errors';
-import { makeAccountSetup } from '@/api/testing/accountDeps';
-import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@/api/testing/fixtures';
-import { deferred, envelope, settle, type Answer } from '@/api/testing/scriptedFetch';
+import { makeAccountSetup } from '@test/accountDeps';
+import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@test/fixtures';
+import { deferred, envelope, settle, type Answer } from '@test/scriptedFetch';
 import { logger } from '@/core/logger';
 import { UserData } from '@/models/user';
 

@@ -1,5 +1,5 @@
 import { logger } from '@/core/logger';
-import { makeTestRegistry } from '@/testing/deps';
+import { makeTestRegistry } from '@test/deps';
 
 describe('BottomNavProvider', () => {
   it('sets the index, logs and tells observers every time, also for the same index', () => {

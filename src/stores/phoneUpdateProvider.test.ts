@@ -1,6 +1,6 @@
-import { makeAccountSetup } from '@/api/testing/accountDeps';
-import { customerSignIn } from '@/api/testing/fixtures';
-import { deferred, envelope, settle, type Answer } from '@/api/testing/scriptedFetch';
+import { makeAccountSetup } from '@test/accountDeps';
+import { customerSignIn } from '@test/fixtures';
+import { deferred, envelope, settle, type Answer } from '@test/scriptedFetch';
 import { UserData } from '@/models/user';
 
 const PHONE = 'PUT /api/frontend/customer/auth/phone';

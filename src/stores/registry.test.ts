@@ -1,4 +1,4 @@
-import { makeTestRegistry } from '@/testing/deps';
+import { makeTestRegistry } from '@test/deps';
 
 import { storeClasses, type StoreName } from './registry';
 

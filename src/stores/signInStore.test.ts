@@ -1,6 +1,6 @@
-import { makeAccountSetup } from '@/api/testing/accountDeps';
-import { adminSignIn, customerSignIn } from '@/api/testing/fixtures';
-import { deferred, settle } from '@/api/testing/scriptedFetch';
+import { makeAccountSetup } from '@test/accountDeps';
+import { adminSignIn, customerSignIn } from '@test/fixtures';
+import { deferred, settle } from '@test/scriptedFetch';
 import { UserData } from '@/models/user';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 

@@ -1,16 +1,16 @@
 import { AuthException } from '@/api/errors';
-import { ADMIN_TOKEN, CUSTOMER_TOKEN } from '@/api/testing/fixtures';
-import { pagedTickets } from '@/api/testing/pagedTickets';
+import { ADMIN_TOKEN, CUSTOMER_TOKEN } from '@test/fixtures';
+import { pagedTickets } from '@test/pagedTickets';
 import {
   type Answer,
   deferred,
   envelope,
   JSON_TYPE,
   type RecordedRequest,
-} from '@/api/testing/scriptedFetch';
+} from '@test/scriptedFetch';
 import { Ticket } from '@/models/ticket';
 import { UserData } from '@/models/user';
-import { adminStored, customerStored, setup } from '@/testing/signedIn';
+import { adminStored, customerStored, setup } from '@test/signedIn';
 
 import type { HistoryTicketsProvider } from './historyTicketsProvider';
 import type { StoreRegistry } from './registry';

@@ -1,5 +1,5 @@
-import { makeAccountSetup } from '@/api/testing/accountDeps';
-import { settle } from '@/api/testing/scriptedFetch';
+import { makeAccountSetup } from '@test/accountDeps';
+import { settle } from '@test/scriptedFetch';
 import { UserData } from '@/models/user';
 
 import { UserTypeHelper } from './userTypeHelper';

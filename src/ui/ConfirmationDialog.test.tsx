@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ConfirmationDialog, showConfirmationDialog } from './ConfirmationDialog';
 import { OverlayHost, overlay } from './OverlayHost';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const texts = {
   title: 'Close Ticket',

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CUSTOM_CONTAINER_SHADOW, CustomContainer, resolveInsets } from './CustomContainer';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 describe('resolveInsets', () => {
   it.each([

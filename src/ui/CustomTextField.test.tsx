@@ -4,7 +4,7 @@ import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { colors } from './colors';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { SearchField } from './SearchField';
 import { appTheme } from './theme';
 

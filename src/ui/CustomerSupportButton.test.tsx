@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CustomerSupportButton } from './CustomerSupportButton';
 import { images } from './images';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 describe('CustomerSupportButton', () => {
   it('shows the support image and the label, and runs onPressed', () => {

@@ -1,4 +1,4 @@
-import { RecordingUiPort } from '@/core/uiPort';
+import { RecordingUiPort } from '@test/recordingUiPort';
 
 import * as dates from './dates';
 import { GlobalMethods } from './GlobalMethods';

@@ -5,7 +5,7 @@ import { logger } from '@/core/logger';
 
 import { clampZoom, fitInside, showImageDialog } from './ImageViewDialog';
 import { OverlayHost, overlay } from './OverlayHost';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 type GetSize = (uri: string, ok: (w: number, h: number) => void, fail?: (e: unknown) => void) => void;
 

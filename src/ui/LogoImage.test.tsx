@@ -5,7 +5,7 @@ import { logger } from '@/core/logger';
 
 import { images } from './images';
 import { DEFAULT_LOGO_ASSET_PATH, LogoImage } from './LogoImage';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 let lines: string[] = [];
 let previousSink: ReturnType<typeof logger.setSink>;

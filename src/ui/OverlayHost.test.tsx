@@ -11,7 +11,7 @@ import {
   OverlayHost,
   overlay,
 } from './OverlayHost';
-import { Providers, renderWithProviders } from './renderWithProviders';
+import { Providers, renderWithProviders } from '@test/renderWithProviders';
 
 const mountHost = () => renderWithProviders(<OverlayHost />);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

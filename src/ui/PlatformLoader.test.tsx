@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PlatformLoader } from './PlatformLoader';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 describe('PlatformLoader', () => {
   it.each([

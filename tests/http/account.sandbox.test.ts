@@ -2,7 +2,7 @@ import { logger } from '@/core/logger';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { signOut } from '@/stores/signOut';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
-import { makeTestDeps, makeTestRegistry, type TestDeps } from '@/testing/deps';
+import { makeTestDeps, makeTestRegistry, type TestDeps } from '@test/deps';
 
 import { call, startSandbox, type Running } from '../../sandbox/testing';
 

@@ -1,6 +1,6 @@
 import { createApiClients } from '@/api/clients';
 import { logger } from '@/core/logger';
-import { RecordingUiPort } from '@/core/uiPort';
+import { RecordingUiPort } from '@test/recordingUiPort';
 import { generateRoute } from '@/navigation/appRouter';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';

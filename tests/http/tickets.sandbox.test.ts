@@ -5,7 +5,7 @@
 import { UserData } from '@/models/user';
 import { isClosed, isInProgress } from '@/models/ticketFilter';
 import type { TicketListStore } from '@/stores/ticketListStore';
-import { makeTestDeps, makeTestRegistry } from '@/testing/deps';
+import { makeTestDeps, makeTestRegistry } from '@test/deps';
 
 import { SEED_FACTS } from '../../sandbox/seed/facts';
 import { call, startSandbox, type Running } from '../../sandbox/testing';

@@ -4,13 +4,14 @@ import { settings } from '@/config/settings';
 import { OAUTH_STATE_KEY } from '@/services/googleSignIn';
 
 import { CustomerLoginScreen } from './CustomerLoginScreen';
-import { flush, renderPage } from './testPage';
+import { renderPage } from '@test/testPage';
+import { settle } from '@test/settle';
 
 describe('CustomerLoginScreen', () => {
   it('the Google button remembers a state and leaves for the authorization page with it', async () => {
     const { deps } = renderPage(<CustomerLoginScreen />);
     fireEvent.press(screen.getByLabelText('Login with Google'));
-    await flush();
+    await settle();
     expect(deps.launcher.redirected).toHaveLength(1);
     const url = new URL(deps.launcher.redirected[0]!);
     expect(`${url.origin}${url.pathname}`).toBe(
@@ -27,7 +28,7 @@ describe('CustomerLoginScreen', () => {
     const { deps } = renderPage(<CustomerLoginScreen />);
     deps.launcher.openable = () => openable;
     fireEvent.press(screen.getByText('Quorvant'));
-    await flush();
+    await settle();
     expect(deps.launcher.opened).toEqual(opened);
   });
 });

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { customerSignIn } from '@/api/testing/fixtures';
-import { envelope, type Answer } from '@/api/testing/scriptedFetch';
+import { customerSignIn } from '@test/fixtures';
+import { envelope, type Answer } from '@test/scriptedFetch';
 
 import { checkEmailField, EnterEmailScreen } from './EnterEmailScreen';
-import { flush, renderPage } from './testPage';
+import { renderPage } from '@test/testPage';
+import { settle } from '@test/settle';
 
 const LOGIN = 'POST /api/frontend/customer/auth/callback/auth';
 
@@ -20,10 +21,10 @@ describe('checkEmailField', () => {
 async function signInWith(answer: Answer | Error, email = ' sara@kivo.test ') {
   const s = renderPage(<EnterEmailScreen />);
   s.fetch.on(LOGIN, answer);
-  await flush();
+  await settle();
   fireEvent.changeText(screen.getByTestId('email-field'), email);
   fireEvent.press(screen.getByTestId('email-login'));
-  await flush();
+  await settle();
   return s;
 }
 

@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { customerSignIn } from '@/api/testing/fixtures';
-import { envelope, type Answer } from '@/api/testing/scriptedFetch';
+import { customerSignIn } from '@test/fixtures';
+import { envelope, type Answer } from '@test/scriptedFetch';
 import { UserData } from '@/models/user';
 import { colors } from '@/ui/colors';
 
 import { EnterNumberMainScreen } from './EnterNumberMainScreen';
-import { flush, renderPage } from './testPage';
+import { renderPage } from '@test/testPage';
+import { settle } from '@test/settle';
 
 const PHONE = 'PUT /api/frontend/customer/auth/phone';
 const withoutPhone = JSON.stringify(
@@ -16,11 +17,11 @@ const red = (durationMs?: number) => ({ color: colors.red, floating: true, durat
 
 async function open(stored: Record<string, string> = { userData: withoutPhone }) {
   const s = renderPage(<EnterNumberMainScreen />, { stored });
-  await flush();
+  await settle();
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('phone-field'), text);
   const next = async () => {
     fireEvent.press(screen.getByTestId('phone-next'));
-    await flush();
+    await settle();
   };
   return { ...s, type, next };
 }

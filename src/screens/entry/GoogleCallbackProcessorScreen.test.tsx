@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { customerSignIn } from '@/api/testing/fixtures';
-import { deferred, envelope, type Answer } from '@/api/testing/scriptedFetch';
+import { customerSignIn } from '@test/fixtures';
+import { deferred, envelope, type Answer } from '@test/scriptedFetch';
 import { OAUTH_STATE_KEY, OAUTH_STATE_TTL_MS } from '@/services/googleSignIn';
 
 import { GoogleCallbackProcessorScreen } from './GoogleCallbackProcessorScreen';
-import { flush, renderPage } from './testPage';
+import { renderPage } from '@test/testPage';
+import { settle } from '@test/settle';
 
 const EXCHANGE = 'POST /api/frontend/customer/auth/google/callback';
 const STATE = 'a1b2c3';
@@ -26,7 +27,7 @@ async function open(
   s.fetch.on(EXCHANGE, answer);
   // The page reads the token only after the stored state, so this still counts.
   if (noPush) s.deps.push.permission = false;
-  await flush(10);
+  await settle();
   return s;
 }
 
@@ -89,7 +90,7 @@ describe('GoogleCallbackProcessorScreen', () => {
     expect(screen.getByTestId('processor-error')).toHaveTextContent(`Authentication failed: ${reason}`);
     expect(fetch.requests).toEqual([]);
     fireEvent.press(screen.getByText('Retry'));
-    await flush(10);
+    await settle();
     expect(fetch.requests).toEqual([]);
     expect(ui.of('resetTo')).toEqual([]);
   });
@@ -105,11 +106,11 @@ describe('GoogleCallbackProcessorScreen', () => {
     const { fetch } = await open(envelope(null));
     fetch.on(EXCHANGE, answer.promise);
     fireEvent.press(screen.getByText('Retry'));
-    await flush(10);
+    await settle();
     expect(screen.getByText('Exchanging authorization code...')).toBeTruthy();
     expect(screen.getByTestId('processor-loading')).toBeTruthy();
     answer.resolve(envelope(null, { success: false, message: 'Late' }));
-    await flush(10);
+    await settle();
     expect(screen.getByTestId('processor-error')).toHaveTextContent('Late');
   });
 
@@ -118,7 +119,7 @@ describe('GoogleCallbackProcessorScreen', () => {
     fetch.on(EXCHANGE, envelope(signIn('+966501234567')));
     fireEvent.press(screen.getByText('Retry'));
     expect(screen.getByTestId('processor-loading')).toBeTruthy();
-    await flush(10);
+    await settle();
     expect(fetch.requests.map((r) => JSON.parse(r.body!).code)).toEqual(['4/0AbCd', '4/0AbCd']);
     expect(ui.of('resetTo')).toEqual([{ kind: 'resetTo', route: '/mainScreen', argument: undefined }]);
   });

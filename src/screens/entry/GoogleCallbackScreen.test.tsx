@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Providers } from '@/ui/renderWithProviders';
+import { Providers } from '@test/renderWithProviders';
 
 import { GoogleCallbackScreen } from './GoogleCallbackScreen';
 

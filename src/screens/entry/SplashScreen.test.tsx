@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { adminSignIn, customerSignIn } from '@/api/testing/fixtures';
+import { adminSignIn, customerSignIn } from '@test/fixtures';
 import { UserData } from '@/models/user';
 
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
-import { flush, renderPage } from './testPage';
+import { renderPage } from '@test/testPage';
+import { settle } from '@test/settle';
 
 const customerText = JSON.stringify(UserData.fromJson(customerSignIn).toJson());
 const adminText = JSON.stringify(UserData.fromJson(adminSignIn).toJson());
@@ -30,17 +31,17 @@ describe('SplashScreen', () => {
   ])('with %s goes to %s after two seconds', async (_label, route, stored, customerLoaded) => {
     const { ui, registry } = renderPage(<SplashScreen />, { stored });
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await flush();
+    await settle();
     await act(async () => {
       jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
     });
-    await flush();
+    await settle();
     expect(ui.events).toEqual([]);
 
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    await flush();
+    await settle();
     expect(ui.events).toEqual([{ kind: 'resetTo', route, argument: undefined }]);
     expect(registry.get('CustomerProvider').user !== null).toBe(customerLoaded);
   });
@@ -51,7 +52,7 @@ describe('SplashScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(SPLASH_DELAY_MS);
     });
-    await flush();
+    await settle();
     expect(ui.events).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { adminSignIn } from '@/api/testing/fixtures';
-import { envelope } from '@/api/testing/scriptedFetch';
+import { adminSignIn } from '@test/fixtures';
+import { envelope } from '@test/scriptedFetch';
 import { colors } from '@/ui/colors';
 
 import { SupportLoginScreen, validateEmail } from './SupportLoginScreen';
-import { flush, renderPage } from './testPage';
+import { renderPage } from '@test/testPage';
+import { settle } from '@test/settle';
 
 const LOGIN = 'POST /api/frontend/admin/auth/login';
 
@@ -30,14 +31,14 @@ describe('validateEmail', () => {
 
 async function setup() {
   const s = renderPage(<SupportLoginScreen />);
-  await flush();
+  await settle();
   const type = (email: string, password: string) => {
     fireEvent.changeText(screen.getByTestId('admin-email'), email);
     fireEvent.changeText(screen.getByTestId('admin-password'), password);
   };
   const signIn = async () => {
     fireEvent.press(screen.getByTestId('admin-login'));
-    await flush();
+    await settle();
   };
   return { ...s, type, signIn };
 }

@@ -2,20 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { Navigation } from '@/navigation/navigationService';
-import {
-  ACTIVE_PATH,
-  ADMIN_ACTIVE_PATH,
-  adminStored,
-  customerStored,
-  flush,
-  HISTORY_PATH,
-  pagedTickets,
-  queriesTo,
-  renderIn,
-  restoreWindow,
-  setup,
-  setWindowWidth,
-} from '@/screens/testing/ticketScreens';
+import { ACTIVE_PATH, ADMIN_ACTIVE_PATH, adminStored, customerStored, HISTORY_PATH, pagedTickets, queriesTo, renderIn, restoreWindow, setup, setWindowWidth } from '@test/ticketScreens';
+import { settle } from '@test/settle';
 
 import { CustomFloatingActionButtonLocation } from './CustomFloatingActionButtonLocation';
 import { allTabs } from './footerModel';
@@ -34,7 +22,7 @@ async function openMain(stored: Record<string, string> = { userData: customerSto
     s.fetch.on(`GET ${path}`, pagedTickets(3));
   }
   renderIn(s.registry, <MainScreen />);
-  await flush();
+  await settle();
   return s;
 }
 
@@ -59,7 +47,7 @@ describe('MainScreen', () => {
 
     for (const label of ['All Tickets', 'Profile', 'Home', 'All Tickets', 'Notifications', 'Home']) {
       fireEvent.press(tab(label));
-      await flush();
+      await settle();
     }
     expect(queriesTo(s.fetch, ACTIVE_PATH)).toHaveLength(1);
     expect(queriesTo(s.fetch, HISTORY_PATH)).toHaveLength(1);
@@ -75,10 +63,10 @@ describe('MainScreen', () => {
     });
     s.fetch.on(`GET ${ACTIVE_PATH}`, pagedTickets(3));
     renderIn(s.registry, <MainScreen />);
-    await flush();
+    await settle();
     for (const label of ['All Tickets', 'Home', 'All Tickets']) {
       fireEvent.press(tab(label));
-      await flush();
+      await settle();
     }
     expect(queriesTo(s.fetch, HISTORY_PATH)).toHaveLength(1);
   });
@@ -88,7 +76,7 @@ describe('MainScreen', () => {
     expect(visiblePage()).toEqual([0]);
     fireEvent.changeText(screen.getAllByTestId('ticket-search')[0], 'pu');
     fireEvent.press(tab('All Tickets'));
-    await flush();
+    await settle();
     expect(visiblePage()).toEqual([2]);
     fireEvent.press(tab('Home'));
     expect(visiblePage()).toEqual([0]);
@@ -102,7 +90,7 @@ describe('MainScreen', () => {
     s.fetch.on(`GET ${ACTIVE_PATH}`, pagedTickets(3));
     s.fetch.on(`GET ${HISTORY_PATH}`, pagedTickets(3));
     renderIn(s.registry, <MainScreen />);
-    await flush();
+    await settle();
     expect(s.registry.get('BottomNavProvider').currentIndex).toBe(0);
     expect(visiblePage()).toEqual([0]);
   });
@@ -138,7 +126,7 @@ describe('MainScreen', () => {
       await openMain(stored, width);
       for (const t of allTabs) {
         fireEvent.press(tab(t.label));
-        await flush();
+        await settle();
         expect(fab() !== null).toBe(expected);
       }
     });
@@ -168,7 +156,7 @@ describe('MainScreen', () => {
       expect(screen.getByTestId('conversation-pane-t-1')).toBeTruthy();
 
       fireEvent.press(tab('All Tickets'));
-      await flush();
+      await settle();
       act(() =>
         s.registry
           .get('HistoryTicketsProvider')

@@ -1,20 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred, type Answer, envelope } from '@/api/testing/scriptedFetch';
+import { deferred, type Answer, envelope } from '@test/scriptedFetch';
 import { getFilters, getHistoryFilters } from '@/models/ticketFilter';
 import { Navigation } from '@/navigation/navigationService';
-import {
-  ACTIVE_PATH,
-  flush,
-  HISTORY_PATH,
-  pagedTickets,
-  queriesTo,
-  renderIn,
-  restoreWindow,
-  setup,
-  setWindowWidth,
-  type Setup,
-} from '@/screens/testing/ticketScreens';
+import { ACTIVE_PATH, HISTORY_PATH, pagedTickets, queriesTo, renderIn, restoreWindow, setup, setWindowWidth, type Setup } from '@test/ticketScreens';
+import { settle } from '@test/settle';
 import type { StoreRegistry } from '@/stores/registry';
 import type { TicketListStore } from '@/stores/ticketListStore';
 import { colors } from '@/ui/colors';
@@ -55,7 +45,7 @@ async function shown(list: ListCase, total = 47): Promise<Setup> {
   s.fetch.on(`GET ${list.path}`, pagedTickets(total));
   await act(() => list.firstLoad(s.registry));
   list.render(s.registry);
-  await flush();
+  await settle();
   return s;
 }
 
@@ -97,7 +87,7 @@ describe.each(LISTS)('$name', (list) => {
     ])('%s', async (_label, typed, sent) => {
       const s = await shown(list);
       for (const text of typed) fireEvent.changeText(search(), text);
-      await flush();
+      await settle();
       expect(later(s).map(({ search: q }) => (q === undefined ? {} : { search: q }))).toEqual(sent);
       expect(search().props.value).toBe(typed[typed.length - 1]);
     });
@@ -105,9 +95,9 @@ describe.each(LISTS)('$name', (list) => {
     it('searches with the status of the selected chip: Resolved sends "14"', async () => {
       const s = await shown(list);
       fireEvent.press(chip(3));
-      await flush();
+      await settle();
       fireEvent.changeText(search(), 'pump');
-      await flush();
+      await settle();
       expect(later(s).map((q) => [q.search, q.status_id])).toEqual([
         [undefined, '14'],
         ['pump', '14'],
@@ -122,11 +112,11 @@ describe.each(LISTS)('$name', (list) => {
       expect(chip(0).props.accessibilityState).toMatchObject({ selected: true });
 
       fireEvent.press(chip(1));
-      await flush();
+      await settle();
       fireEvent.press(chip(1));
-      await flush();
+      await settle();
       fireEvent.press(chip(0));
-      await flush();
+      await settle();
 
       expect(later(s).map((q) => q.status_id ?? '')).toEqual(['13', '13', '']);
       expect(chip(0).props.accessibilityState).toMatchObject({ selected: true });
@@ -136,9 +126,9 @@ describe.each(LISTS)('$name', (list) => {
     it('keeps the search text when the status changes', async () => {
       const s = await shown(list);
       fireEvent.changeText(search(), 'seal');
-      await flush();
+      await settle();
       fireEvent.press(chip(2));
-      await flush();
+      await settle();
       expect(later(s).map((q) => [q.search, q.status_id])).toEqual([
         ['seal', undefined],
         ['seal', '12'],
@@ -149,7 +139,7 @@ describe.each(LISTS)('$name', (list) => {
   it('pull-to-refresh reloads with the selected status and spins until the answer is in', async () => {
     const s = await shown(list);
     fireEvent.press(chip(2));
-    await flush();
+    await settle();
     const held = deferred<Answer>();
     s.fetch.on(`GET ${list.path}`, () => held.promise);
 
@@ -158,7 +148,7 @@ describe.each(LISTS)('$name', (list) => {
     expect(later(s).map((q) => q.status_id)).toEqual(['12', '12']);
 
     await act(async () => held.resolve(envelope({ list: [{ uuid: 'fresh', subject: 'Fresh one' }] })));
-    await flush();
+    await settle();
     expect(ticketList().props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByText('Fresh one')).toBeTruthy();
   });
@@ -172,7 +162,7 @@ describe.each(LISTS)('$name', (list) => {
     ])('asks for the next page when scrolled %s: %p', async (_label, offset, asks) => {
       const s = await shown(list, 47);
       fireEvent.scroll(ticketList(), scrolledTo(offset));
-      await flush();
+      await settle();
       expect(later(s).map((q) => q.page)).toEqual(asks ? ['2'] : []);
     });
 
@@ -183,7 +173,7 @@ describe.each(LISTS)('$name', (list) => {
         nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } },
       });
       fireEvent.scroll(ticketList(), scrolledTo(0, 200));
-      await flush();
+      await settle();
       expect(later(s)).toEqual([]);
     });
 
@@ -191,7 +181,7 @@ describe.each(LISTS)('$name', (list) => {
       const s = await shown(list, 47);
       for (let i = 0; i < 4; i++) {
         fireEvent.scroll(ticketList(), scrolledTo(END));
-        await flush();
+        await settle();
       }
       expect(later(s).map((q) => q.page)).toEqual(['2', '3', '4']);
       expect(list.store(s.registry).ticketsList).toHaveLength(47);
@@ -201,13 +191,13 @@ describe.each(LISTS)('$name', (list) => {
     it('shows a thin progress bar while a page loads and asks only once meanwhile', async () => {
       const s = await shown(list, 47);
       fireEvent.press(chip(1));
-      await flush();
+      await settle();
       const held = deferred<Answer>();
       s.fetch.on(`GET ${list.path}`, () => held.promise);
 
       fireEvent.scroll(ticketList(), scrolledTo(END));
       fireEvent.scroll(ticketList(), scrolledTo(END));
-      await flush();
+      await settle();
       expect(screen.getByTestId('loading-more')).toBeTruthy();
       expect(later(s).map((q) => [q.page, q.status_id])).toEqual([
         ['1', '13'],
@@ -215,7 +205,7 @@ describe.each(LISTS)('$name', (list) => {
       ]);
 
       await act(async () => held.resolve(pagedTickets(47)(s.fetch.last())));
-      await flush();
+      await settle();
       expect(screen.queryByTestId('loading-more')).toBeNull();
       expect(list.store(s.registry).ticketsList).toHaveLength(40);
     });
@@ -301,7 +291,7 @@ describe('empty lists', () => {
     expect(screen.queryByTestId('ticket-list')).toBeNull();
     s.fetch.on(`GET ${HISTORY_PATH}`, pagedTickets(2));
     fireEvent.press(chip(4));
-    await flush();
+    await settle();
     expect(queriesTo(s.fetch, HISTORY_PATH).map((q) => q.status_id)).toEqual([undefined, '15']);
     expect(screen.queryByText('No replies yet')).toBeNull();
   });
@@ -342,17 +332,17 @@ describe('a first page that failed', () => {
       s.fetch.on(`GET ${list.path}`, answer);
       await act(() => list.firstLoad(s.registry));
       list.render(s.registry);
-      await flush();
+      await settle();
       expect(screen.getByTestId('list-message')).toHaveTextContent(
         new RegExp(text.replace(/[.()]/g, '\\$&')),
       );
       if (list === LISTS[0]) fireEvent.scroll(ticketList(), scrolledTo(0, 0));
-      await flush();
+      await settle();
       expect(queriesTo(s.fetch, list.path)).toHaveLength(1);
 
       s.fetch.on(`GET ${list.path}`, pagedTickets(3));
       fireEvent.press(screen.getByTestId('list-retry'));
-      await flush();
+      await settle();
       expect(queriesTo(s.fetch, list.path).map((q) => q.page)).toEqual(['1', '1']);
       expect(screen.queryByTestId('list-message')).toBeNull();
       screen.unmount();

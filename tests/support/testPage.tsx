@@ -1,10 +1,9 @@
 /** Test helper: renders an entry page with a store registry of fakes, as the root does. */
-import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { makeAccountSetup } from '@/api/testing/accountDeps';
+import { makeAccountSetup } from './accountDeps';
 import { RegistryContext } from '@/stores/useProvider';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from './renderWithProviders';
 
 export function renderPage(ui: ReactElement, options: Parameters<typeof makeAccountSetup>[0] = {}) {
   const setup = makeAccountSetup(options);
@@ -12,13 +11,4 @@ export function renderPage(ui: ReactElement, options: Parameters<typeof makeAcco
     <RegistryContext.Provider value={setup.registry}>{ui}</RegistryContext.Provider>,
   );
   return { ...setup, view, ui: setup.deps.ui };
-}
-
-/** Lets pending promise callbacks (storage reads, scripted answers) run; works under fake timers. */
-export async function flush(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }

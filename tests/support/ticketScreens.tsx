@@ -3,18 +3,18 @@ import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { type ScriptedFetch, settle } from '@/api/testing/scriptedFetch';
+import type { ScriptedFetch } from './scriptedFetch';
 import { RegistryContext } from '@/stores/useProvider';
-import type { Setup } from '@/testing/signedIn';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import type { Setup } from './signedIn';
+import { renderWithProviders } from './renderWithProviders';
 
-export { pagedTickets } from '@/api/testing/pagedTickets';
+export { pagedTickets } from './pagedTickets';
 
 export const ACTIVE_PATH = '/api/frontend/customer/tickets/active/list';
 export const HISTORY_PATH = '/api/frontend/customer/tickets/all-history';
 export const ADMIN_ACTIVE_PATH = '/api/frontend/admin/tickets/active/list';
 
-export { adminStored, customerStored, setup, type Setup } from '@/testing/signedIn';
+export { adminStored, customerStored, setup, type Setup } from './signedIn';
 
 export function renderIn(registry: Setup['registry'], ui: ReactElement) {
   return renderWithProviders(<RegistryContext.Provider value={registry}>{ui}</RegistryContext.Provider>);
@@ -38,6 +38,3 @@ export function setWindowWidth(width: number): void {
 export function restoreWindow(): void {
   act(() => Dimensions.set(originalSize));
 }
-
-/** Lets answers and the re-renders they cause happen. */
-export const flush = () => act(() => settle());

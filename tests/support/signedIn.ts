@@ -1,5 +1,5 @@
-import { adminSignIn, customerSignIn } from '@/api/testing/fixtures';
-import { ScriptedFetch, settle } from '@/api/testing/scriptedFetch';
+import { adminSignIn, customerSignIn } from './fixtures';
+import { ScriptedFetch, settle } from './scriptedFetch';
 import { UserData } from '@/models/user';
 
 import { makeTestDeps, makeTestRegistry } from './deps';

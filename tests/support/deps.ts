@@ -1,6 +1,6 @@
 import { createApiClients } from '@/api/clients';
 import type { ApiOptions } from '@/api/options';
-import { RecordingUiPort } from '@/core/uiPort';
+import { RecordingUiPort } from './recordingUiPort';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';

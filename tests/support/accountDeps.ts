@@ -1,5 +1,5 @@
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
-import { makeTestDeps, makeTestRegistry, type TestDeps } from '@/testing/deps';
+import { makeTestDeps, makeTestRegistry, type TestDeps } from './deps';
 
 import { ScriptedFetch } from './scriptedFetch';
 

@@ -124,7 +124,4 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   return { promise, resolve };
 }
 
-/** Lets pending promise callbacks (storage reads, fake answers) run. */
-export function settle(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 0));
-}
+export { settle } from './settle';

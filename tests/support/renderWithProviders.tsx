@@ -1,18 +1,10 @@
 /** Test helper: renders inside the app's Paper theme and a safe-area provider, as the root does. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from './theme';
-
-// Icons load their glyph font on first use and re-render when it arrives; loading the fonts up
-// front keeps that late update out of the tests.
-beforeAll(async () => {
-  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
-});
+import { appTheme } from '@/ui/theme';
 
 export function Providers({ children }: { children: ReactNode }) {
   return (

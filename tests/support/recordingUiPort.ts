@@ -1,0 +1,32 @@
+import type { RouteName } from '@/core/routes';
+import type { SnackOptions, UiPort } from '@/core/uiPort';
+
+export type UiEvent =
+  | { kind: 'error'; message: string }
+  | { kind: 'snack'; message: string; options?: SnackOptions }
+  | { kind: 'resetTo'; route: RouteName; argument?: string }
+  | { kind: 'push'; route: RouteName; argument?: string }
+  | { kind: 'closeOverlays' };
+
+/** A UI port that records what stores asked of it. */
+export class RecordingUiPort implements UiPort {
+  events: UiEvent[] = [];
+  showError(message: string): void {
+    this.events.push({ kind: 'error', message });
+  }
+  showSnack(message: string, options?: SnackOptions): void {
+    this.events.push({ kind: 'snack', message, options });
+  }
+  resetTo(route: RouteName, argument?: string): void {
+    this.events.push({ kind: 'resetTo', route, argument });
+  }
+  push(route: RouteName, argument?: string): void {
+    this.events.push({ kind: 'push', route, argument });
+  }
+  closeOverlays(): void {
+    this.events.push({ kind: 'closeOverlays' });
+  }
+  of<K extends UiEvent['kind']>(kind: K): Extract<UiEvent, { kind: K }>[] {
+    return this.events.filter((e): e is Extract<UiEvent, { kind: K }> => e.kind === kind);
+  }
+}
