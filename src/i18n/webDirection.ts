@@ -1,6 +1,6 @@
 import { I18nManager, Platform } from 'react-native';
 
-import { deviceLocaleName } from '@/deviceLocale';
+import { deviceLocaleName } from './deviceLocale';
 
 import { chooseLanguage } from './locale';
 

@@ -12,7 +12,7 @@ import { SplashScreen } from '@/screens/entry/SplashScreen';
 import { SupportLoginScreen } from '@/screens/entry/SupportLoginScreen';
 import { placeholderFor } from '@/screens/shared/PlaceholderPage';
 
-import type { PageName, PageParams } from './appRouter';
+import type { PageName, PageParams } from '@/navigation/appRouter';
 
 /** The component behind each page name; a page receives its route-table values as props. */
 export const pages: { [K in PageName]: ComponentType<NonNullable<PageParams[K]> | object> } = {

@@ -10,7 +10,7 @@ import type { UiPort } from '@/core/uiPort';
 import { getLanguage, setLanguage } from '@/i18n';
 import { chooseLanguage } from '@/i18n/locale';
 import type { PageRoute } from '@/navigation/appRouter';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { Navigation } from '@/navigation/navigationService';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
@@ -19,7 +19,7 @@ import { localNotifications } from '@/platform/localNotifications/localNotificat
 import { pushMessaging } from '@/platform/push/push';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
-import { startUp } from '@/startUp';
+import { startUp } from './startUp';
 import { StoreRegistry } from '@/stores/registry';
 import { RegistryContext } from '@/stores/useProvider';
 import { useAppFonts } from '@/ui/fonts';
@@ -27,7 +27,7 @@ import { overlay, OverlayHost } from '@/ui/OverlayHost';
 import { PlatformDesign } from '@/ui/PlatformDesign';
 import { appTheme } from '@/ui/theme';
 
-import { deviceLocaleName } from './deviceLocale';
+import { deviceLocaleName } from '@/i18n/deviceLocale';
 
 /** The UI port stores use: the overlay host for messages, the global navigator for pages. */
 const uiPort: UiPort = {
