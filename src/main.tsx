@@ -14,6 +14,7 @@ import { generateRoute, type PageRoute } from '@/navigation/appRouter';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { initialRouteName, onDeepLink } from '@/navigation/deepLinks';
 import { Navigation, NavigationService } from '@/navigation/navigationService';
+import { SessionManager } from '@/navigation/sessionManager';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
@@ -23,7 +24,7 @@ import { NotificationService } from '@/services/notificationService';
 import { StoreRegistry } from '@/stores/registry';
 import { RegistryContext } from '@/stores/useProvider';
 import { useAppFonts } from '@/ui/fonts';
-import { overlay, OverlayHost } from '@/ui/OverlayHost';
+import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
 import { PlatformDesign } from '@/ui/PlatformDesign';
 import { appTheme } from '@/ui/theme';
 
@@ -89,7 +90,12 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     void startUp().then(setInitial);
-    return onDeepLink((name) => Navigation.pushNamed(name));
+    const unfollow = followPages(SessionManager.navigatorKey);
+    const unlisten = onDeepLink((name) => Navigation.pushNamed(name));
+    return () => {
+      unfollow();
+      unlisten();
+    };
   }, []);
   const lang = useMemo(() => (initial ? getLanguage() : 'en'), [initial]);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
