@@ -10,9 +10,9 @@ import type { UiPort } from '@/core/uiPort';
 import { getLanguage, setLanguage } from '@/i18n';
 import { chooseLanguage } from '@/i18n/locale';
 import type { PageRoute } from '@/navigation/appRouter';
-import { AppNavigator } from './AppNavigator';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { Navigation } from '@/navigation/navigationService';
+import { SessionManager } from '@/navigation/sessionManager';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
@@ -23,11 +23,13 @@ import { startUp } from './startUp';
 import { StoreRegistry } from '@/stores/registry';
 import { RegistryContext } from '@/stores/useProvider';
 import { useAppFonts } from '@/ui/fonts';
-import { overlay, OverlayHost } from '@/ui/OverlayHost';
+import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
 import { PlatformDesign } from '@/ui/PlatformDesign';
 import { appTheme } from '@/ui/theme';
 
 import { deviceLocaleName } from '@/i18n/deviceLocale';
+
+import { AppNavigator } from './AppNavigator';
 
 /** The UI port stores use: the overlay host for messages, the global navigator for pages. */
 const uiPort: UiPort = {
@@ -86,7 +88,12 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     void startUp(startUpSteps).then(setInitial);
-    return onDeepLink((name) => Navigation.openName(name));
+    const unfollow = followPages(SessionManager.navigatorKey);
+    const unlisten = onDeepLink((name) => Navigation.openName(name));
+    return () => {
+      unfollow();
+      unlisten();
+    };
   }, []);
   const lang = useMemo(() => (initial ? getLanguage() : 'en'), [initial]);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
