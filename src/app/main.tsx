@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createApiClients } from '@/api/clients';
 import { settings } from '@/config/settings';
 import type { UiPort } from '@/core/uiPort';
-import { getLanguage, setLanguage } from '@/i18n';
+import { getLanguage, S, setLanguage } from '@/i18n';
 import { chooseLanguage } from '@/i18n/locale';
 import type { PageRoute } from '@/navigation/appRouter';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
@@ -38,6 +38,8 @@ const uiPort: UiPort = {
   resetTo: (route, argument) => Navigation.pushNamedAndRemoveUntil(route, argument),
   push: (route, argument) => Navigation.pushNamed(route, argument),
   closeOverlays: () => overlay.reset(),
+  // Shown as the sign-in page opens, so it must outlive the page change.
+  showSessionEnded: () => overlay.showSnack(S.session_ended, { acrossPages: true }),
 };
 
 const api = createApiClients({ baseUrl: settings.apiBaseUrl });
