@@ -1,4 +1,6 @@
-import { type Answer, envelope, type RecordedRequest } from './scriptedFetch';
+// Types only: the scripted fetch pulls in the React Native testing library, and the HTTP tests
+// (plain Node) use these payloads too.
+import type { Answer, RecordedRequest } from './scriptedFetch';
 
 /** Real-looking payloads of a ticket's conversation, and a scripted replies list for store tests. */
 
@@ -175,7 +177,7 @@ export function pagedConversation(
     const limit = Number(url.searchParams.get('limit'));
     const total = count(ticket);
     const newestFirst = Array.from({ length: total }, (_, i) => replyOf(ticket, total - i));
-    return envelope({
+    const data = {
       current_page: page,
       list: newestFirst.slice((page - 1) * limit, page * limit),
       last_page: Math.max(1, Math.ceil(total / limit)),
@@ -189,6 +191,7 @@ export function pagedConversation(
       project: conversationProject,
       company: conversationCompany,
       system_settings: systemSettings,
-    });
+    };
+    return { status: 200, headers: { 'content-type': 'application/json' }, body: { success: true, data } };
   };
 }
