@@ -16,6 +16,8 @@ export class AdminApi extends RoleApi<'admin'> implements MirroredNames<'admin'>
   readonly getAdminTickets = this.activeTickets;
   readonly getAdminHistoryTickets = this.historyTickets;
   readonly logoutAdmin = this.signOut;
+  readonly getAdminNotifications = this.notifications;
+  readonly markAllAdminNotificationsAsRead = this.markAllNotificationsRead;
 
   // Account
 

@@ -1,9 +1,11 @@
 import type { ApiResponse } from '@/models/apiResponse';
 import type { LogoutData } from '@/models/logoutData';
+import type { NotificationsData } from '@/models/notification';
 import type { TicketsData } from '@/models/ticket';
 
 import * as account from './account';
 import { EndpointClient, type Role } from './endpointClient';
+import * as notifications from './notifications';
 import type { ApiOptions, CallOptions } from './options';
 import * as tickets from './tickets';
 
@@ -15,6 +17,11 @@ export const MIRRORED_NAMES = {
   activeTickets: { customer: 'getCustomerTickets', admin: 'getAdminTickets' },
   historyTickets: { customer: 'getCustomerHistoryTickets', admin: 'getAdminHistoryTickets' },
   signOut: { customer: 'logout', admin: 'logoutAdmin' },
+  notifications: { customer: 'getCustomerNotifications', admin: 'getAdminNotifications' },
+  markAllNotificationsRead: {
+    customer: 'markAllCustomerNotificationsAsRead',
+    admin: 'markAllAdminNotificationsAsRead',
+  },
 } as const satisfies Record<string, Record<Role, string>>;
 
 type Mirrored = keyof typeof MIRRORED_NAMES;
@@ -81,5 +88,33 @@ export abstract class RoleApi<R extends Role> {
 
   protected signOut(accessToken: string, options?: CallOptions): Promise<ApiResponse<LogoutData>> {
     return account.logout(this.client, this.opName('signOut'), accessToken, options);
+  }
+
+  protected notifications(
+    accessToken: string,
+    page: number,
+    search?: string | null,
+    options?: CallOptions,
+  ): Promise<ApiResponse<NotificationsData>> {
+    return notifications.getNotifications(
+      this.client,
+      this.opName('notifications'),
+      accessToken,
+      page,
+      search,
+      options,
+    );
+  }
+
+  protected markAllNotificationsRead(
+    accessToken: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<unknown>> {
+    return notifications.markAllAsRead(
+      this.client,
+      this.opName('markAllNotificationsRead'),
+      accessToken,
+      options,
+    );
   }
 }
