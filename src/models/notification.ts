@@ -46,10 +46,14 @@ export type NotificationStatusJson = WireJson<typeof NotificationStatus>;
 export const notificationStatusSchema = readerOf(NotificationStatus);
 
 /** The kind of a notification: a label and its colour. Same members and writer as the status. */
-export const NotificationType = NotificationStatus;
-export type NotificationType = NotificationStatus;
+export class NotificationType extends NotificationStatus {
+  static override fromJson(json: unknown): NotificationType {
+    return readJson(notificationTypeSchema, json);
+  }
+}
+
 export type NotificationTypeJson = NotificationStatusJson;
-export const notificationTypeSchema = notificationStatusSchema;
+export const notificationTypeSchema = readerOf(NotificationType);
 
 // ---------------------------------------------------------------------------------------------
 // The ticket a notification concerns
