@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+// React Native's own Text: the label is English in every language, and the browser takes its
+// direction from its letters rather than from the page (see INBOX_TEXTS).
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { colors } from '@/ui/colors';
 
@@ -17,7 +19,7 @@ export interface GradientButtonProps {
   testID?: string;
 }
 
-/** A text button in white on the brand gradient. */
+/** An icon and a label in white on the brand gradient. */
 export function GradientButton({ label, icon, onPress, testID }: GradientButtonProps) {
   return (
     <LinearGradient
@@ -26,27 +28,30 @@ export function GradientButton({ label, icon, onPress, testID }: GradientButtonP
       end={{ x: 1, y: 1 }}
       style={styles.gradient}
     >
-      <Button
-        mode="text"
+      <TouchableRipple
         onPress={onPress}
-        textColor={colors.white}
-        icon={({ size, color }) =>
-          icon.family === 'MaterialIcons' ? (
-            <MaterialIcons name={icon.name} size={size} color={color} />
-          ) : (
-            <MaterialCommunityIcons name={icon.name} size={size} color={color} />
-          )
-        }
-        labelStyle={styles.label}
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.touch}
         testID={testID}
       >
-        {label}
-      </Button>
+        <View style={styles.content}>
+          {icon.family === 'MaterialIcons' ? (
+            <MaterialIcons name={icon.name} size={18} color={colors.white} />
+          ) : (
+            <MaterialCommunityIcons name={icon.name} size={18} color={colors.white} />
+          )}
+          <Text style={styles.label}>{label}</Text>
+        </View>
+      </TouchableRipple>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   gradient: { borderRadius: 8, overflow: 'hidden' },
-  label: { fontSize: 15, fontWeight: '600' },
+  touch: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

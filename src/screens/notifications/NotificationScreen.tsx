@@ -12,10 +12,11 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
+import { IconButton, TextInput } from 'react-native-paper';
 
 import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
@@ -33,7 +34,7 @@ import { Tooltip } from '@/ui/Tooltip';
 import { GradientButton } from './GradientButton';
 import { showMarkAllDialog } from './MarkAllDialog';
 import { NotificationRow, ROW_SEPARATOR_COLOR } from './NotificationRow';
-import { INBOX_TEXTS } from './texts';
+import { INBOX_TEXTS, ltrIsolate } from './texts';
 
 /** The next page is asked for once the list is scrolled to within this distance of its end. */
 export const PAGE_AHEAD = 200;
@@ -150,7 +151,7 @@ export function NotificationScreen() {
 
   let body: ReactNode;
   if (store.isLoading && list.length === 0) {
-    body = <PlatformLoader message={INBOX_TEXTS.loading} color={colors.darkTeal} />;
+    body = <PlatformLoader message={ltrIsolate(INBOX_TEXTS.loading)} color={colors.darkTeal} />;
   } else if (store.error && list.length === 0) {
     body = (
       <PullableMessage refreshing={refreshing} onRefresh={onRefresh} testID="notifications-error">
@@ -184,12 +185,17 @@ export function NotificationScreen() {
         }
         ListFooterComponent={
           store.isLoadingMore ? (
-            <PlatformLoader message={INBOX_TEXTS.loadingMore} color={colors.darkTeal} style={styles.more} />
+            <PlatformLoader
+              message={ltrIsolate(INBOX_TEXTS.loadingMore)}
+              color={colors.darkTeal}
+              style={styles.more}
+            />
           ) : null
         }
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
         style={styles.fill}
+        contentContainerStyle={styles.listContent}
         testID="notification-list"
       />
     );
@@ -243,10 +249,7 @@ export function NotificationScreen() {
         </View>
         {unread > 0 ? (
           <View style={styles.unreadRow} testID="unread-row">
-            <Text style={styles.unreadText}>
-              {unread}
-              {INBOX_TEXTS.unreadSuffix}
-            </Text>
+            <Text style={styles.unreadText}>{`${unread}${INBOX_TEXTS.unreadSuffix}`}</Text>
             <Pressable
               onPress={() =>
                 showMarkAllDialog(overlay, {
@@ -338,6 +341,8 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: 20, marginTop: 8, marginBottom: 8, backgroundColor: colors.white },
   searchOutline: { borderRadius: 12 },
   separator: { height: 1, backgroundColor: ROW_SEPARATOR_COLOR, marginHorizontal: 16 },
+  // Room below the last row, so the floating plus button never hides it.
+  listContent: { paddingBottom: 88 },
   more: { flex: 0, paddingVertical: 16 },
   message: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { fontSize: 16, color: colors.grey700, textAlign: 'center' },

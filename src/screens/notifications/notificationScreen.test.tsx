@@ -170,7 +170,7 @@ describe('NotificationScreen', () => {
       const list = screen.getByTestId('notification-list');
       fireEvent.scroll(list, scrolled(10));
       await settle();
-      expect(screen.getByText('Loading more...')).toBeTruthy();
+      expect(screen.getByText(/Loading more\.\.\./)).toBeTruthy();
       fireEvent.scroll(list, scrolled(0));
       fireEvent.scroll(list, scrolled(5));
       await settle();
@@ -183,7 +183,7 @@ describe('NotificationScreen', () => {
       held.resolve(envelope(null));
       await settle();
       expect(s.registry.get('NotificationsProvider').notificationsList).toHaveLength(40);
-      expect(screen.queryByText('Loading more...')).toBeNull();
+      expect(screen.queryByText(/Loading more\.\.\./)).toBeNull();
     });
 
     it('asks for nothing once an empty page ended the inbox', async () => {
@@ -214,7 +214,7 @@ describe('NotificationScreen', () => {
       s.fetch.on(LIST, () => held.promise);
       renderIn(s.registry, <NotificationScreen />);
       await act(async () => void s.registry.get('NotificationsProvider').fetchNotifications());
-      expect(screen.getByText('Loading notifications...')).toBeTruthy();
+      expect(screen.getByText(/Loading notifications\.\.\./)).toBeTruthy();
       held.resolve(envelope({ list: [] }));
       await settle();
       expect(screen.getByText('No notifications found')).toBeTruthy();

@@ -1,7 +1,10 @@
 /**
  * The inbox's own fixed texts. They are written into the screen in English for every language,
  * as the tab labels are; only the texts the app added (the clear and refresh buttons) come from
- * the catalogue.
+ * the catalogue. In a right-to-left page they must still read left to right ("9 unread
+ * notifications", not "unread notifications 9"), so the screen draws them with React Native's
+ * own Text, whose direction follows its letters, and hands `ltrIsolate` texts to components
+ * that fix the direction from the page.
  */
 export const INBOX_TEXTS = {
   title: 'Notifications',
@@ -24,4 +27,9 @@ export const INBOX_TEXTS = {
 /** The question of the mark-all dialog for `count` unread notifications. */
 export function markAllQuestion(count: number): string {
   return `${INBOX_TEXTS.confirmPrefix}${count}${INBOX_TEXTS.confirmSuffix}`;
+}
+
+/** `text` kept left to right inside a right-to-left paragraph (Unicode isolates, invisible). */
+export function ltrIsolate(text: string): string {
+  return `\u2066${text}\u2069`;
 }
