@@ -133,4 +133,5 @@ export const ar: Record<MessageKey, string> = {
   try_again: 'حاول مرة أخرى',
   refresh: 'تحديث',
   session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  clear_search: 'مسح البحث',
 };

@@ -37,7 +37,7 @@ describe('the ticket info dialog', () => {
     expect(screen.getByTestId('info-scheduled')).toHaveStyle({ backgroundColor: 'rgba(255, 152, 0, 0.1)' });
   });
 
-  it.each([
+  it.each<[string, object, string[]]>([
     ['only an end date', { end_date: '2026-01-01' }, ['End Date']],
     ['both dates', { start_date: '2025-01-01', end_date: '2026-01-01' }, ['Start Date', 'End Date']],
     ['neither', {}, []],
