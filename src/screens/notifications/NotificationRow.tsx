@@ -1,7 +1,7 @@
 import { memo } from 'react';
 // React Native's own Text for the server's texts: Paper's fixes the writing direction from the
 // native setting, which a browser never sets (see TicketCard).
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { isRtl } from '@/i18n';
 import type { NotificationModel } from '@/models/notification';
@@ -25,18 +25,14 @@ function startAlign(): 'left' | 'right' {
 
 export interface NotificationRowProps {
   notification: NotificationModel;
-  /** Runs for a notification that names a ticket; other rows do nothing when tapped. */
-  onOpenTicket: (ticketUuid: string) => void;
 }
 
 /** One notification: unread dot, title, two lines of message, the kind chip and the age. */
 export const NotificationRow = memo(function NotificationRow({
   notification: n,
-  onOpenTicket,
 }: NotificationRowProps) {
   const unread = n.isUnread;
   const kind = n.notification_type?.name ? n.notification_type : null;
-  const ticketUuid = n.ticket?.uuid || null;
   const align = { textAlign: startAlign() } as const;
 
   const content = (
@@ -71,23 +67,11 @@ export const NotificationRow = memo(function NotificationRow({
     </>
   );
 
-  const testID = `notification-row-${n.uuid ?? ''}`;
-  if (!ticketUuid) {
-    return (
-      <View style={styles.row} testID={testID}>
-        {content}
-      </View>
-    );
-  }
+  // Rows are for reading: a tap does nothing.
   return (
-    <Pressable
-      onPress={() => onOpenTicket(ticketUuid)}
-      accessibilityRole="button"
-      testID={testID}
-      style={(state) => [styles.row, (state as { hovered?: boolean }).hovered ? styles.hovered : null]}
-    >
+    <View style={styles.row} testID={`notification-row-${n.uuid ?? ''}`}>
       {content}
-    </Pressable>
+    </View>
   );
 });
 
@@ -100,7 +84,6 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: colors.white,
   },
-  hovered: { backgroundColor: colors.grey50 },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 6 },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   title: { fontSize: 15, color: colors.black },

@@ -18,10 +18,8 @@ import {
 } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import type { NotificationModel } from '@/models/notification';
-import { Navigation } from '@/navigation/navigationService';
 import { useProvider } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
@@ -138,12 +136,11 @@ export function NotificationScreen() {
     [store],
   );
 
-  const openTicket = useCallback((uuid: string) => Navigation.pushNamed(Routes.mobileChat, uuid), []);
   const renderItem = useCallback(
     ({ item }: { item: NotificationModel }) => (
-      <NotificationRow notification={item} onOpenTicket={openTicket} />
+      <NotificationRow notification={item} />
     ),
-    [openTicket],
+    [],
   );
 
   const list = store.notificationsList;

@@ -295,7 +295,7 @@ describe('NotificationScreen', () => {
       expect(within(screen.getByTestId('notification-row-b')).getByText('0 sec')).toBeTruthy();
     });
 
-    it('opens the conversation of the ticket a notification names; others do nothing', async () => {
+    it('does nothing when a row is tapped, whether or not it names a ticket', async () => {
       const push = jest.spyOn(Navigation, 'pushNamed').mockImplementation(() => undefined);
       await shown(
         listOf([
@@ -305,8 +305,8 @@ describe('NotificationScreen', () => {
       );
       fireEvent.press(screen.getByText('About a ticket'));
       fireEvent.press(screen.getByText('Announcement'));
-      expect(push.mock.calls).toEqual([['/mobile-chat', 'ticket-7']]);
-      expect(screen.getByTestId('notification-row-n').props.accessibilityRole).toBeUndefined();
+      expect(push).not.toHaveBeenCalled();
+      expect(screen.getByTestId('notification-row-t').props.accessibilityRole).toBeUndefined();
     });
   });
 

@@ -114,18 +114,4 @@ test.describe('the notification inbox as a person uses it', () => {
     expect(requests).toHaveLength(1);
     await snap(page, 'admin-inbox');
   });
-
-  test('a notification about a ticket opens its conversation; Back returns to the inbox', async ({
-    page,
-  }) => {
-    await signInAsCustomer(page, 'sara@kivo.test');
-    await openInbox(page);
-    const row = rows(page).first();
-    await expect(row).toBeVisible();
-    await row.click();
-    await expect(page).toHaveURL(/\/mobile-chat\/[^/]+$/);
-    await page.goBack();
-    await expect(inbox(page)).toBeVisible();
-    await expect(pill(page)).toHaveText('9');
-  });
 });
