@@ -16,6 +16,10 @@ export class AdminApi extends RoleApi<'admin'> implements MirroredNames<'admin'>
   readonly getAdminTickets = this.activeTickets;
   readonly getAdminHistoryTickets = this.historyTickets;
   readonly logoutAdmin = this.signOut;
+  readonly getAdminInfo = this.userInfo;
+  readonly getReportAdmin = this.report;
+  readonly getAdminCompanyDetails = this.companyDetails;
+  readonly getBannerAdmin = this.banners;
 
   // Account
 

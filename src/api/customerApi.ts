@@ -21,6 +21,10 @@ export class CustomerApi extends RoleApi<'customer'> implements MirroredNames<'c
   readonly getCustomerTickets = this.activeTickets;
   readonly getCustomerHistoryTickets = this.historyTickets;
   readonly logout = this.signOut;
+  readonly getCustomerInfo = this.userInfo;
+  readonly getReport = this.report;
+  readonly getCustomerCompanyDetails = this.companyDetails;
+  readonly getLoginRetailerSetupData = this.banners;
 
   // Account
 

@@ -1,10 +1,15 @@
 import type { ApiResponse } from '@/models/apiResponse';
+import type { BannerData } from '@/models/banner';
+import type { CompanyData } from '@/models/company';
+import type { DashboardData } from '@/models/dashboard';
 import type { LogoutData } from '@/models/logoutData';
 import type { TicketsData } from '@/models/ticket';
+import type { UserData } from '@/models/user';
 
 import * as account from './account';
 import { EndpointClient, type Role } from './endpointClient';
 import type { ApiOptions, CallOptions } from './options';
+import * as overview from './overview';
 import * as tickets from './tickets';
 
 /**
@@ -15,6 +20,10 @@ export const MIRRORED_NAMES = {
   activeTickets: { customer: 'getCustomerTickets', admin: 'getAdminTickets' },
   historyTickets: { customer: 'getCustomerHistoryTickets', admin: 'getAdminHistoryTickets' },
   signOut: { customer: 'logout', admin: 'logoutAdmin' },
+  userInfo: { customer: 'getCustomerInfo', admin: 'getAdminInfo' },
+  report: { customer: 'getReport', admin: 'getReportAdmin' },
+  companyDetails: { customer: 'getCustomerCompanyDetails', admin: 'getAdminCompanyDetails' },
+  banners: { customer: 'getLoginRetailerSetupData', admin: 'getBannerAdmin' },
 } as const satisfies Record<string, Record<Role, string>>;
 
 type Mirrored = keyof typeof MIRRORED_NAMES;
@@ -81,5 +90,21 @@ export abstract class RoleApi<R extends Role> {
 
   protected signOut(accessToken: string, options?: CallOptions): Promise<ApiResponse<LogoutData>> {
     return account.logout(this.client, this.opName('signOut'), accessToken, options);
+  }
+
+  protected userInfo(accessToken: string, options?: CallOptions): Promise<ApiResponse<UserData>> {
+    return account.getUserInfo(this.client, this.opName('userInfo'), accessToken, options);
+  }
+
+  protected report(accessToken: string, options?: CallOptions): Promise<ApiResponse<DashboardData>> {
+    return overview.getReport(this.client, this.opName('report'), accessToken, options);
+  }
+
+  protected companyDetails(accessToken: string, options?: CallOptions): Promise<ApiResponse<CompanyData>> {
+    return overview.getCompanyDetails(this.client, this.opName('companyDetails'), accessToken, options);
+  }
+
+  protected banners(accessToken: string, options?: CallOptions): Promise<ApiResponse<BannerData>> {
+    return overview.getActiveBanners(this.client, this.opName('banners'), accessToken, options);
   }
 }
