@@ -133,4 +133,9 @@ export const ar: Record<MessageKey, string> = {
   try_again: 'حاول مرة أخرى',
   refresh: 'تحديث',
   session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  back: 'رجوع',
+  error_prefix: 'خطأ:',
+  no_user_data_found: 'لم يتم العثور على بيانات المستخدم',
+  could_not_open_link: 'تعذر فتح الرابط:',
+  banner_position: 'الإعلان {index} من {count}',
 };
