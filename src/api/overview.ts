@@ -37,9 +37,16 @@ export function getCompanyDetails(
   accessToken: string,
   options: CallOptions = {},
 ): Promise<ApiResponse<CompanyData>> {
-  return client.getJson(op, 'system-settings/company-info', FIXED_LIST_QUERY, CompanyData.fromJson, accessToken, {
-    signal: options.signal,
-  });
+  return client.getJson(
+    op,
+    'system-settings/company-info',
+    FIXED_LIST_QUERY,
+    CompanyData.fromJson,
+    accessToken,
+    {
+      signal: options.signal,
+    },
+  );
 }
 
 export function getActiveBanners(

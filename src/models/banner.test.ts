@@ -35,9 +35,21 @@ describe('BannerData', () => {
   it.each([
     ['a text as the list', { list: 'none' }, 'list: expected list, got text'],
     ['a number as a link', { list: [{ link: 5 }] }, 'list[0].link: expected text, got number'],
-    ['a text as the active flag', { list: [{ is_active: 'true' }] }, 'list[0].is_active: expected boolean, got text'],
-    ['a fraction as the position', { list: [{ order_position: 1.5 }] }, 'list[0].order_position: expected integer, got number'],
-    ['a number as the creation date', { list: [{ created_at: 1741000000 }] }, 'list[0].created_at: expected text, got number'],
+    [
+      'a text as the active flag',
+      { list: [{ is_active: 'true' }] },
+      'list[0].is_active: expected boolean, got text',
+    ],
+    [
+      'a fraction as the position',
+      { list: [{ order_position: 1.5 }] },
+      'list[0].order_position: expected integer, got number',
+    ],
+    [
+      'a number as the creation date',
+      { list: [{ created_at: 1741000000 }] },
+      'list[0].created_at: expected text, got number',
+    ],
     ['a text as the page size', { per_page: '20' }, 'per_page: expected integer, got text'],
     ['a number as the path', { path: 1 }, 'path: expected text, got number'],
   ])('fails on %s', (_label, json, message) => {

@@ -22,10 +22,30 @@ describe('CompanyData', () => {
 
   it.each<[string, object, string | null, number]>([
     ['camel-case info alone', { companyInfo: camelInfo }, 'Camel Co', 0],
-    ['both info keys: the snake-case one wins', { company_info: { company_name: 'Snake' }, companyInfo: camelInfo }, 'Snake', 0],
-    ['a null snake-case info beside the camel-case one', { company_info: null, companyInfo: camelInfo }, 'Camel Co', 0],
-    ['null snake-case hours beside camel-case hours', { business_hours: null, businessHours: hours }, null, 2],
-    ['both hours keys: the snake-case ones win', { business_hours: [hours[0]], businessHours: hours }, null, 1],
+    [
+      'both info keys: the snake-case one wins',
+      { company_info: { company_name: 'Snake' }, companyInfo: camelInfo },
+      'Snake',
+      0,
+    ],
+    [
+      'a null snake-case info beside the camel-case one',
+      { company_info: null, companyInfo: camelInfo },
+      'Camel Co',
+      0,
+    ],
+    [
+      'null snake-case hours beside camel-case hours',
+      { business_hours: null, businessHours: hours },
+      null,
+      2,
+    ],
+    [
+      'both hours keys: the snake-case ones win',
+      { business_hours: [hours[0]], businessHours: hours },
+      null,
+      1,
+    ],
     ['no hours at all', { company_info: {} }, null, 0],
     ['an empty payload', {}, null, 0],
   ])('reads %s', (_label, json, name, hourCount) => {
@@ -35,15 +55,33 @@ describe('CompanyData', () => {
   });
 
   it('ignores a malformed camel-case member when the snake-case one is there', () => {
-    expect(CompanyData.fromJson({ ...companyJson, companyInfo: 5, businessHours: 'x' }).businessHours).toHaveLength(2);
+    expect(
+      CompanyData.fromJson({ ...companyJson, companyInfo: 5, businessHours: 'x' }).businessHours,
+    ).toHaveLength(2);
   });
 
   it.each([
-    ['a number as the company name', { company_info: { company_name: 1 } }, 'company_info.company_name: expected text, got number'],
+    [
+      'a number as the company name',
+      { company_info: { company_name: 1 } },
+      'company_info.company_name: expected text, got number',
+    ],
     ['a text as the camel-case info', { companyInfo: 'Kivo' }, 'companyInfo: expected object, got text'],
-    ['an object as the hours', { business_hours: { day: 'Sunday' } }, 'business_hours: expected list, got object'],
-    ['a text day number', { businessHours: [{ day_number: '0' }] }, 'businessHours[0].day_number: expected integer, got text'],
-    ['a text as the open flag', { business_hours: [{ is_open: 'yes' }] }, 'business_hours[0].is_open: expected boolean, got text'],
+    [
+      'an object as the hours',
+      { business_hours: { day: 'Sunday' } },
+      'business_hours: expected list, got object',
+    ],
+    [
+      'a text day number',
+      { businessHours: [{ day_number: '0' }] },
+      'businessHours[0].day_number: expected integer, got text',
+    ],
+    [
+      'a text as the open flag',
+      { business_hours: [{ is_open: 'yes' }] },
+      'business_hours[0].is_open: expected boolean, got text',
+    ],
   ])('fails on %s', (_label, json, message) => {
     expect(() => CompanyData.fromJson(json)).toThrow(message);
   });

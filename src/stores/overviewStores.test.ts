@@ -69,7 +69,11 @@ const HELD: Record<StoreCase['name'], unknown> = {
   BannerProvider: 2,
 };
 
-const failing = (status: number, message: string): Answer => ({ status, body: { message }, headers: JSON_TYPE });
+const failing = (status: number, message: string): Answer => ({
+  status,
+  body: { message },
+  headers: JSON_TYPE,
+});
 const storeOf = (s: Setup, c: StoreCase): RoleLoadStore => s.registry.get(c.name);
 const adminWithoutToken = JSON.stringify(UserData.fromJson({ ...adminSignIn, access_token: '' }).toJson());
 
@@ -164,32 +168,43 @@ describe.each(STORES)('$name', (c) => {
 });
 
 // The stores that test the envelope's success flag.
-describe.each(STORES.filter((c) => c.name !== 'CustomerInfoProvider'))('$name, on an unsuccessful answer', (c) => {
-  it.each([
-    ['its message', 'Settings unavailable', 'Settings unavailable'],
-    ['"Unknown error" without a message', undefined, 'Unknown error'],
-    ['"Unknown error" with an empty message', '', 'Unknown error'],
-  ])('keeps %s and what it had loaded', async (_l, message, text) => {
-    const s = await setup();
-    let calls = 0;
-    s.fetch.on(`GET ${C}${c.path}`, () =>
-      ++calls === 1 ? envelope(c.payload) : { status: 200, headers: JSON_TYPE, body: { success: false, message, data: null } },
-    );
-    await c.load(s.registry);
-    await c.load(s.registry);
-    expect(storeOf(s, c).error).toBe(text);
-    expect(c.held(s.registry)).toEqual(HELD[c.name]);
-    expect(s.ui.of('error')).toEqual([]);
-  });
-});
+describe.each(STORES.filter((c) => c.name !== 'CustomerInfoProvider'))(
+  '$name, on an unsuccessful answer',
+  (c) => {
+    it.each([
+      ['its message', 'Settings unavailable', 'Settings unavailable'],
+      ['"Unknown error" without a message', undefined, 'Unknown error'],
+      ['"Unknown error" with an empty message', '', 'Unknown error'],
+    ])('keeps %s and what it had loaded', async (_l, message, text) => {
+      const s = await setup();
+      let calls = 0;
+      s.fetch.on(`GET ${C}${c.path}`, () =>
+        ++calls === 1
+          ? envelope(c.payload)
+          : { status: 200, headers: JSON_TYPE, body: { success: false, message, data: null } },
+      );
+      await c.load(s.registry);
+      await c.load(s.registry);
+      expect(storeOf(s, c).error).toBe(text);
+      expect(c.held(s.registry)).toEqual(HELD[c.name]);
+      expect(s.ui.of('error')).toEqual([]);
+    });
+  },
+);
 
 describe('TicketDashboardProvider', () => {
   it.each([
-    ['an admin without a token, even beside a customer', { adminData: adminWithoutToken, userData: customerStored }, 'Admin token is missing'],
+    [
+      'an admin without a token, even beside a customer',
+      { adminData: adminWithoutToken, userData: customerStored },
+      'Admin token is missing',
+    ],
     ['an admin without a token', { adminData: adminWithoutToken }, 'Admin token is missing'],
     [
       'a customer without a token',
-      { userData: JSON.stringify(UserData.fromJson({ user: { name: 'Sara' }, access_token: null }).toJson()) },
+      {
+        userData: JSON.stringify(UserData.fromJson({ user: { name: 'Sara' }, access_token: null }).toJson()),
+      },
       'Customer token is missing',
     ],
   ])('asks nothing for %s', async (_l, stored, text) => {
@@ -238,7 +253,10 @@ describe('CustomerInfoProvider', () => {
 
   it('goes by the payload alone, whatever the success flag says', async () => {
     const s = await setup();
-    s.fetch.on(`GET ${C}auth/user-info`, envelope({ user: { name: 'Sara' } }, { success: false, message: 'x' }));
+    s.fetch.on(
+      `GET ${C}auth/user-info`,
+      envelope({ user: { name: 'Sara' } }, { success: false, message: 'x' }),
+    );
     await s.registry.get('CustomerInfoProvider').fetchUserInfo();
     expect(s.registry.get('CustomerInfoProvider').userInfo?.name).toBe('Sara');
     expect(s.registry.get('CustomerInfoProvider').error).toBeNull();

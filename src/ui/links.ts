@@ -4,8 +4,7 @@
  * would read otherwise than it looks (blanks, control characters, backslashes, a user name before
  * the host). Any other scheme (javascript:, intent:, file:, a custom app scheme) is refused.
  */
-const WEB_LINK =
-  /^https?:\/\/(?:[^\s/?#@:\\[\]]+|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
+const WEB_LINK = /^https?:\/\/(?:[^\s/?#@:\\[\]]+|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
 
 // Control characters, which `\s` does not cover.
 // eslint-disable-next-line no-control-regex

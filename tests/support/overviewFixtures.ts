@@ -40,13 +40,23 @@ export const reportJson = {
   },
   monthly_comparison: { current_month: 12, previous_month: 20, growth_percentage: -40, trend: 'down' },
   response_times: {
-    response_time_distribution: { within_1_hour: 5, within_24_hours: 20, within_48_hours: 3, over_48_hours: 1 },
+    response_time_distribution: {
+      within_1_hour: 5,
+      within_24_hours: 20,
+      within_48_hours: 3,
+      over_48_hours: 1,
+    },
     average_response_time_hours: 6.2,
     fastest_response_hours: 0.25,
     slowest_response_hours: 70,
   },
   resolution_times: {
-    resolution_time_distribution: { within_24_hours: 4, within_72_hours: 9, within_1_week: 8, over_1_week: 4 },
+    resolution_time_distribution: {
+      within_24_hours: 4,
+      within_72_hours: 9,
+      within_1_week: 8,
+      over_1_week: 4,
+    },
     average_resolution_time_hours: 41.5,
     fastest_resolution_hours: 2,
     slowest_resolution_hours: 300.75,

@@ -64,8 +64,16 @@ async function loadTab(registry: StoreRegistry, index: number, stillShown: () =>
       if (!store.isLoading && store.ticketsList.length === 0) await store.filterHistoryTicketsByStatus('');
       return;
     }
+    case TAB_PROFILE: {
+      const info = registry.get('CustomerInfoProvider');
+      if (!info.isLoading && !info.userInfo) {
+        void info.fetchUserInfo();
+        void registry.get('TicketDashboardProvider').fetchDashboard();
+      }
+      return;
+    }
     default:
-      // The inbox and profile stores have no loading operations yet; their screens bring them.
+      // The inbox store has no loading operation yet; its screen brings it.
       return;
   }
 }
@@ -101,7 +109,9 @@ export function MainScreen() {
     shown.current = true;
     let cancelled = false;
     void UserTypeHelper.ready(registry).then(() => {
-      if (!cancelled) registry.get('BottomNavProvider').resetToHome();
+      if (cancelled) return;
+      void registry.get('BannerProvider').fetchBanners();
+      registry.get('BottomNavProvider').resetToHome();
     });
     return () => {
       cancelled = true;

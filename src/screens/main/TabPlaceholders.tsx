@@ -12,10 +12,7 @@ function TabPlaceholder({ name, testID }: { name: string; testID: string }) {
   );
 }
 
-/** The Profile tab until its screen is built. */
-export function ProfileScreen() {
-  return <TabPlaceholder name="Profile" testID="profile-screen" />;
-}
+export { ProfileScreen } from '@/screens/overview/ProfileScreen';
 
 /** The Notifications tab until its screen is built. */
 export function NotificationScreen() {
