@@ -7,7 +7,6 @@
 const WEB_LINK = /^https?:\/\/(?:[^\s/?#@:\\[\]]+|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
 
 // Control characters, which `\s` does not cover.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 export function isWebLink(url: string | null | undefined): url is string {
