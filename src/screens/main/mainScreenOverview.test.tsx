@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { bannerItemJson, bannersJson, reportJson } from '@test/overviewFixtures';
 import { envelope } from '@test/scriptedFetch';
+import { asSeen } from '@test/bidi';
 import { settle } from '@test/settle';
 import {
   adminStored,
@@ -58,7 +59,7 @@ describe('MainScreen: the account overview loads', () => {
       expect(pathsSent(s).filter((p) => p === `${half}/auth/user-info`)).toHaveLength(1);
       expect(pathsSent(s).filter((p) => p === `${half}/tickets/report`)).toHaveLength(1);
       expect(pathsSent(s).filter((p) => p.endsWith('banners/active/list'))).toHaveLength(1);
-      expect(screen.getByText('Sara Al-Harbi')).toBeTruthy();
+      expect(screen.getByText('Sara Al-Harbi', asSeen)).toBeTruthy();
       expect(screen.getByLabelText('Total Tickets: 63')).toBeTruthy();
     },
   );

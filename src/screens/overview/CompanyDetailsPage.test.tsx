@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Navigation } from '@/navigation/navigationService';
 import { companyJson } from '@test/overviewFixtures';
 import { type Answer, deferred, envelope, JSON_TYPE } from '@test/scriptedFetch';
+import { asSeen } from '@test/bidi';
 import { settle } from '@test/settle';
 import { adminStored, renderIn, restoreWindow, setup, setWindowWidth } from '@test/ticketScreens';
 
@@ -45,7 +46,7 @@ describe('CompanyDetailsPage', () => {
       'Friday',
       'Closed',
     ]) {
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(line, asSeen)).toBeTruthy();
     }
     expect(screen.getByTestId('company-logo').props.source).toEqual({
       uri: 'http://localhost:8080/storage/logo.png',
@@ -59,7 +60,7 @@ describe('CompanyDetailsPage', () => {
     await openCompany(undefined, width);
     expect(screen.getByTestId(layout)).toBeTruthy();
     expect(screen.queryByTestId(other)).toBeNull();
-    expect(screen.getByText('Company Name: Kivo Maintenance Services')).toBeTruthy();
+    expect(screen.getByText('Company Name: Kivo Maintenance Services', asSeen)).toBeTruthy();
   });
 
   it.each<[string, object, number]>([
@@ -71,14 +72,14 @@ describe('CompanyDetailsPage', () => {
     ['no hours at all', { company_info: companyJson.company_info }, 0],
   ])('lists the entries of %s', async (_l, payload, count) => {
     await openCompany(envelope(payload));
-    expect(screen.getByText('Business Hours')).toBeTruthy();
+    expect(screen.getByText('Business Hours', asSeen)).toBeTruthy();
     expect(screen.queryAllByTestId('business-hour')).toHaveLength(count);
   });
 
   it('shows empty values for an answer without company info', async () => {
     await openCompany(envelope({ business_hours: [] }));
     for (const label of ['Company Name', 'Email', 'Phone', 'Address']) {
-      expect(screen.getByText(`${label}: `)).toBeTruthy();
+      expect(screen.getByText(`${label}: `, asSeen)).toBeTruthy();
     }
   });
 
@@ -97,7 +98,7 @@ describe('CompanyDetailsPage', () => {
     ['a successful answer without payload', envelope(null), 'No company data available'],
   ])('shows %s in place of the content, with no back arrow', async (_l, answer, text) => {
     const s = await openCompany(answer);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text, asSeen)).toBeTruthy();
     expect(screen.queryByTestId('company-back')).toBeNull();
     // The failure stays on the page: no banner.
     expect(s.ui.of('error')).toEqual([]);
@@ -109,7 +110,7 @@ describe('CompanyDetailsPage', () => {
     expect(screen.getByTestId('company-loading')).toBeTruthy();
     answer.resolve(envelope(companyJson));
     await settle();
-    expect(screen.getByText('Sunday')).toBeTruthy();
+    expect(screen.getByText('Sunday', asSeen)).toBeTruthy();
   });
 
   it('goes back with the labelled back arrow', async () => {

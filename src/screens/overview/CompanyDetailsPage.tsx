@@ -9,6 +9,7 @@ import { isRtl, S } from '@/i18n';
 import type { BusinessHour, CompanyInfo } from '@/models/company';
 import { Navigation } from '@/navigation/navigationService';
 import { useProvider } from '@/stores/useProvider';
+import { isolated } from '@/ui/bidi';
 import { colors } from '@/ui/colors';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
 import { Tooltip } from '@/ui/Tooltip';
@@ -60,7 +61,7 @@ function InfoLine({ icon, label, value }: { icon: IconName; label: string; value
   return (
     <View style={styles.infoLine}>
       <MaterialIcons name={icon} size={24} color={colors.blue} />
-      <Text style={styles.infoText}>{`${label}: ${value ?? ''}`}</Text>
+      <Text style={styles.infoText}>{`${label}: ${isolated(value ?? '')}`}</Text>
     </View>
   );
 }
@@ -88,8 +89,8 @@ function BusinessHoursCard({ hours }: { hours: readonly BusinessHour[] }) {
           <View key={i} style={styles.hour} testID="business-hour">
             <MaterialIcons name="access-time" size={24} color={colors.grey700} />
             <View style={styles.hourTexts}>
-              <Text style={styles.hourDay}>{hour.day ?? ''}</Text>
-              <Text style={styles.hourTime}>{hour.formatted_hours ?? ''}</Text>
+              <Text style={styles.hourDay}>{isolated(hour.day ?? '')}</Text>
+              <Text style={styles.hourTime}>{isolated(hour.formatted_hours ?? '')}</Text>
             </View>
           </View>
         ))}
@@ -128,7 +129,7 @@ export function CompanyDetailsPage() {
   } else if (store.error) {
     content = (
       <Centred testID="company-error">
-        <Text style={styles.message}>{store.error}</Text>
+        <Text style={styles.message}>{isolated(store.error)}</Text>
       </Centred>
     );
   } else if (!data) {
@@ -140,14 +141,18 @@ export function CompanyDetailsPage() {
   } else if (wide) {
     content = (
       <View style={styles.wideRow} testID="company-wide-layout">
-        <ScrollView style={styles.wideStart} contentContainerStyle={styles.wideStartContent}>
-          <TopRow />
-          <LogoBlock />
-        </ScrollView>
-        <ScrollView style={styles.wideEnd} contentContainerStyle={styles.column}>
-          <InformationCard info={data.companyInfo} />
-          <BusinessHoursCard hours={data.businessHours} />
-        </ScrollView>
+        <View style={styles.wideStart}>
+          <ScrollView contentContainerStyle={styles.wideStartContent}>
+            <TopRow />
+            <LogoBlock />
+          </ScrollView>
+        </View>
+        <View style={styles.wideEnd}>
+          <ScrollView contentContainerStyle={styles.column}>
+            <InformationCard info={data.companyInfo} />
+            <BusinessHoursCard hours={data.businessHours} />
+          </ScrollView>
+        </View>
       </View>
     );
   } else {

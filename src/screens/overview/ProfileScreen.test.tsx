@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { type Answer, deferred, envelope, JSON_TYPE } from '@test/scriptedFetch';
 import { reportJson } from '@test/overviewFixtures';
+import { asSeen } from '@test/bidi';
 import { settle } from '@test/settle';
 import { adminStored, renderIn, restoreWindow, setup, setWindowWidth, type Setup } from '@test/ticketScreens';
 
@@ -34,12 +35,11 @@ const failure = (status: number, message: string): Answer => ({
   headers: JSON_TYPE,
 });
 const tiles = () =>
-  screen
-    .queryAllByTestId('dashboard-tile')
-    .map((t) => [
-      within(t).getAllByText(/.*/)[0].props.children,
-      within(t).getAllByText(/.*/)[1].props.children,
-    ]);
+  screen.queryAllByTestId('dashboard-tile').map((t) =>
+    within(t)
+      .getAllByText(/.*/)
+      .map((x) => asSeen.normalizer(String(x.props.children))),
+  );
 
 /** An answer held back until the test is over. */
 const held: ((answer: Answer) => void)[] = [];
@@ -72,19 +72,19 @@ describe('ProfileScreen', () => {
     ['an answer without payload', { info: envelope(null) }, 'Error: No customer data found', []],
   ])('shows %s as the error', async (_l, answers, text, banners) => {
     const s = await openProfile(answers);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text, asSeen)).toBeTruthy();
     expect(s.ui.of('error').map((e) => e.message)).toEqual(banners);
     expect(screen.queryByTestId('profile-email')).toBeNull();
   });
 
   it('says nobody is signed in when nobody is', async () => {
     await openProfile({}, { stored: {} });
-    expect(screen.getByText('Error: No logged-in user')).toBeTruthy();
+    expect(screen.getByText('Error: No logged-in user', asSeen)).toBeTruthy();
   });
 
   it('says so when the answer holds no user', async () => {
     await openProfile({ info: envelope({ user: null }) });
-    expect(screen.getByText('No user data found')).toBeTruthy();
+    expect(screen.getByText('No user data found', asSeen)).toBeTruthy();
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('ProfileScreen', () => {
     await openProfile({}, { width });
     expect(screen.getByTestId(layout)).toBeTruthy();
     expect(screen.getByLabelText('Email: sara@kivo.test')).toBeTruthy();
-    expect(screen.getByText('Sara Al-Harbi')).toBeTruthy();
+    expect(screen.getByText('Sara Al-Harbi', asSeen)).toBeTruthy();
     expect(screen.getByLabelText('Phone: +966501234567')).toBeTruthy();
     expect(tiles().slice(0, 5)).toEqual([
       ['Total Tickets', '63'],
@@ -121,7 +121,7 @@ describe('ProfileScreen', () => {
     ['no phone', null],
   ])('shows no phone row for %s', async (_l, phone) => {
     await openProfile({ info: envelope({ user: { ...sara, phone } }) });
-    expect(screen.getByText('sara@kivo.test')).toBeTruthy();
+    expect(screen.getByText('sara@kivo.test', asSeen)).toBeTruthy();
     expect(screen.queryByTestId('profile-phone')).toBeNull();
   });
 
@@ -130,7 +130,7 @@ describe('ProfileScreen', () => {
       { info: envelope({ user: { name: 'Omar Support', email: 'admin@kivo.test' } }) },
       { stored: { adminData: adminStored } },
     );
-    expect(screen.getByText('Omar Support')).toBeTruthy();
+    expect(screen.getByText('Omar Support', asSeen)).toBeTruthy();
     expect(s.fetch.requests.map((r) => new URL(r.url).pathname)).toEqual([
       `${A}auth/user-info`,
       `${A}tickets/report`,
@@ -149,8 +149,8 @@ describe('ProfileScreen', () => {
       ],
     ])('%s, below the details', async (_l, report, shown) => {
       await openProfile({ report: typeof report === 'function' ? report() : report });
-      expect(screen.queryByTestId(shown) ?? screen.getByText(shown)).toBeTruthy();
-      expect(screen.getByText('sara@kivo.test')).toBeTruthy();
+      expect(screen.queryByTestId(shown) ?? screen.getByText(shown, asSeen)).toBeTruthy();
+      expect(screen.getByText('sara@kivo.test', asSeen)).toBeTruthy();
       expect(tiles()).toEqual([]);
     });
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
 import { useProvider } from '@/stores/useProvider';
+import { isolated } from '@/ui/bidi';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
@@ -35,7 +36,7 @@ function Message({ text, testID }: { text: string; testID?: string }) {
 }
 
 /** "Error: " and the text, in the words of the current language. */
-const errorText = (error: string) => `${S.error_prefix} ${error}`;
+const errorText = (error: string) => `${S.error_prefix} ${isolated(error)}`;
 
 interface InfoRowProps {
   icon: IconName;
@@ -54,7 +55,7 @@ function InfoRow({ icon, label, text, testID }: InfoRowProps) {
       testID={testID}
     >
       <MaterialIcons name={icon} size={24} color={colors.black} />
-      <Text style={styles.infoText}>{text}</Text>
+      <Text style={styles.infoText}>{isolated(text)}</Text>
     </View>
   );
 }
@@ -67,7 +68,9 @@ function Tile({ tile, minHeight }: { tile: DashboardTile; minHeight: number }) {
       accessibilityLabel={`${tile.title}: ${tile.value}`}
       testID="dashboard-tile"
     >
-      <Text style={styles.tileTitle}>{tile.title}</Text>
+      <Text style={styles.tileTitle}>
+        {tile.status === undefined ? tile.title : `${isolated(tile.status)} ${S.tickets}`}
+      </Text>
       <Text style={styles.tileValue}>{String(tile.value)}</Text>
     </View>
   );
@@ -208,7 +211,7 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: colors.white,
     borderColor: colors.black,
-    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderWidth: 1,
     borderRadius: 15,
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -9,6 +9,8 @@ export interface DashboardTile {
   value: number;
   /** The status colour as the server wrote it; none for the four fixed counters. */
   color: string | null;
+  /** The status name of a status counter, as the server wrote it. */
+  status?: string;
 }
 
 /**
@@ -26,6 +28,7 @@ export function dashboardTiles(summary: Summary | null): DashboardTile[] {
   ];
   const byStatus = [...summary.status_distribution].map(([name, entry]) => ({
     title: `${name} ${S.tickets}`,
+    status: name,
     value: entry.count ?? 0,
     color: entry.color,
   }));
