@@ -138,3 +138,15 @@ export function logout(
     signal: options.signal,
   });
 }
+
+/** The signed-in user's profile, in the same record as the sign-in answers. */
+export function getUserInfo(
+  client: EndpointClient,
+  op: string,
+  accessToken: string,
+  options: CallOptions = {},
+): Promise<ApiResponse<UserData>> {
+  return client.getJson(op, 'auth/user-info', [], UserData.fromJson, accessToken, {
+    signal: options.signal,
+  });
+}

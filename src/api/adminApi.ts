@@ -23,6 +23,10 @@ export class AdminApi extends RoleApi<'admin'> implements MirroredNames<'admin'>
   readonly getAdminReplies = this.replyPage;
   readonly postAdminReply = this.sendReply;
   readonly adminCloseTicket = this.close;
+  readonly getAdminInfo = this.userInfo;
+  readonly getReportAdmin = this.report;
+  readonly getAdminCompanyDetails = this.companyDetails;
+  readonly getBannerAdmin = this.banners;
 
   // Account
 

@@ -26,6 +26,10 @@ export class CustomerApi extends RoleApi<'customer'> implements MirroredNames<'c
   readonly getCustomerReplies = this.replyPage;
   readonly postCustomerReply = this.sendReply;
   readonly closeTicket = this.close;
+  readonly getCustomerInfo = this.userInfo;
+  readonly getReport = this.report;
+  readonly getCustomerCompanyDetails = this.companyDetails;
+  readonly getLoginRetailerSetupData = this.banners;
 
   // Account
 

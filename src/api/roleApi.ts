@@ -1,15 +1,20 @@
 import type { ApiResponse } from '@/models/apiResponse';
+import type { BannerData } from '@/models/banner';
+import type { CompanyData } from '@/models/company';
+import type { DashboardData } from '@/models/dashboard';
 import type { LogoutData } from '@/models/logoutData';
 import type { NotificationsData } from '@/models/notification';
 import type { Ticket, TicketsData } from '@/models/ticket';
 import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
 import type { TicketReply } from '@/models/ticketReply';
+import type { UserData } from '@/models/user';
 
 import * as account from './account';
 import { EndpointClient, type Role } from './endpointClient';
 import * as notifications from './notifications';
 import type { ApiOptions, CallOptions } from './options';
 import * as replies from './replies';
+import * as overview from './overview';
 import * as tickets from './tickets';
 
 /**
@@ -28,6 +33,10 @@ export const MIRRORED_NAMES = {
     customer: 'markAllCustomerNotificationsAsRead',
     admin: 'markAllAdminNotificationsAsRead',
   },
+  userInfo: { customer: 'getCustomerInfo', admin: 'getAdminInfo' },
+  report: { customer: 'getReport', admin: 'getReportAdmin' },
+  companyDetails: { customer: 'getCustomerCompanyDetails', admin: 'getAdminCompanyDetails' },
+  banners: { customer: 'getLoginRetailerSetupData', admin: 'getBannerAdmin' },
 } as const satisfies Record<string, Record<Role, string>>;
 
 type Mirrored = keyof typeof MIRRORED_NAMES;
@@ -157,5 +166,21 @@ export abstract class RoleApi<R extends Role> {
       accessToken,
       options,
     );
+  }
+
+  protected userInfo(accessToken: string, options?: CallOptions): Promise<ApiResponse<UserData>> {
+    return account.getUserInfo(this.client, this.opName('userInfo'), accessToken, options);
+  }
+
+  protected report(accessToken: string, options?: CallOptions): Promise<ApiResponse<DashboardData>> {
+    return overview.getReport(this.client, this.opName('report'), accessToken, options);
+  }
+
+  protected companyDetails(accessToken: string, options?: CallOptions): Promise<ApiResponse<CompanyData>> {
+    return overview.getCompanyDetails(this.client, this.opName('companyDetails'), accessToken, options);
+  }
+
+  protected banners(accessToken: string, options?: CallOptions): Promise<ApiResponse<BannerData>> {
+    return overview.getActiveBanners(this.client, this.opName('banners'), accessToken, options);
   }
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { MainScreen } from '@/screens/main/MainScreen';
+import { CompanyDetailsPage } from '@/screens/overview/CompanyDetailsPage';
 import { CustomerLoginScreen } from '@/screens/entry/CustomerLoginScreen';
 import { EnterEmailScreen } from '@/screens/entry/EnterEmailScreen';
 import { EnterNumberMainScreen } from '@/screens/entry/EnterNumberMainScreen';
@@ -26,7 +27,7 @@ export const pages: { [K in PageName]: ComponentType<NonNullable<PageParams[K]> 
   GoogleCallbackScreen,
   ChatingMobileScreen: placeholderFor('ChatingMobileScreen'),
   TicketFormPage: placeholderFor('TicketFormPage'),
-  CompanyDetailsPage: placeholderFor('CompanyDetailsPage'),
+  CompanyDetailsPage,
   EnterEmailScreen,
   // The route table always hands this page its code.
   GoogleCallbackProcessorScreen: GoogleCallbackProcessorScreen as ComponentType<object>,

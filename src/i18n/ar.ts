@@ -134,4 +134,9 @@ export const ar: Record<MessageKey, string> = {
   refresh: 'تحديث',
   session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   clear_search: 'مسح البحث',
+  back: 'رجوع',
+  error_prefix: 'خطأ:',
+  no_user_data_found: 'لم يتم العثور على بيانات المستخدم',
+  could_not_open_link: 'تعذر فتح الرابط:',
+  banner_position: 'الإعلان {index} من {count}',
 };

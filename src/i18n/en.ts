@@ -136,10 +136,27 @@ export const en = {
   refresh: 'Refresh',
   session_ended: 'Your session has ended. Please sign in again.',
   clear_search: 'Clear search',
+  // The account overview: the profile page, the company page, the banner carousel.
+  back: 'Back',
+  error_prefix: 'Error:',
+  no_user_data_found: 'No user data found',
+  could_not_open_link: 'Could not open link:',
+  banner_position: 'Banner {index} of {count}',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
-export const OWN_KEYS = ['no_tickets_found', 'try_again', 'refresh', 'session_ended', 'clear_search'] as const;
+export const OWN_KEYS = [
+  'no_tickets_found',
+  'try_again',
+  'refresh',
+  'session_ended',
+  'clear_search',
+  'back',
+  'error_prefix',
+  'no_user_data_found',
+  'could_not_open_link',
+  'banner_position',
+] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */
 export type MessageKey = keyof typeof en;

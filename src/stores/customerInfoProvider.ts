@@ -1,15 +1,39 @@
-import { Store } from '@/core/store';
+import type { User } from '@/models/user';
 
 import type { StoreContext } from './context';
+import { RoleLoadStore } from './roleLoadStore';
 
-/** The signed-in user's details shown on the profile tab. */
-export class CustomerInfoProvider extends Store {
-  constructor(protected readonly ctx: StoreContext) {
-    super();
+export const NO_ADMIN_DATA = 'No admin data found';
+export const NO_CUSTOMER_DATA = 'No customer data found';
+
+/** The signed-in user's details shown on the profile tab, for either role despite its name. */
+export class CustomerInfoProvider extends RoleLoadStore {
+  userInfo: User | null = null;
+
+  constructor(ctx: StoreContext) {
+    super(ctx, 'CustomerInfoProvider');
+  }
+
+  /**
+   * Loads the profile of the signed-in role. The answer counts by its payload alone: an answer
+   * without one is a failure whatever its `success` says.
+   */
+  fetchUserInfo(): Promise<void> {
+    const { api, ui } = this.ctx.deps;
+    return this.runLoad({
+      request: ({ role, accessToken }) =>
+        role === 'admin' ? api.admin.getAdminInfo(accessToken) : api.customer.getCustomerInfo(accessToken),
+      apply: (res, { role }) => {
+        if (res.data) this.userInfo = res.data.user;
+        else this.error = role === 'admin' ? NO_ADMIN_DATA : NO_CUSTOMER_DATA;
+      },
+      failed: (text) => ui.showError(text),
+    });
   }
 
   clear(): void {
-    this.advanceGeneration();
+    this.resetLoads();
+    this.userInfo = null;
     this.notify();
   }
 }

@@ -20,7 +20,8 @@ import { allTabs, TAB_ALL_TICKETS, TAB_HOME, TAB_NOTIFICATIONS, TAB_PROFILE } fr
 import { FooterWidget } from './FooterWidget';
 import { HomePage } from './HomePage';
 import { SIDE_BAR_WIDTH, SideBar } from './SideBar';
-import { NotificationScreen, ProfileScreen } from './TabPlaceholders';
+import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
+import { ProfileScreen } from '@/screens/overview/ProfileScreen';
 import { DIVIDER_COLOR } from './TicketsSplitView';
 
 const FAB_MARGIN = 16;
@@ -75,8 +76,15 @@ async function loadTab(registry: StoreRegistry, index: number, stillShown: () =>
       if (stillShown()) await store.fetchNotifications();
       return;
     }
+    case TAB_PROFILE: {
+      const info = registry.get('CustomerInfoProvider');
+      if (!info.isLoading && !info.userInfo) {
+        void info.fetchUserInfo();
+        void registry.get('TicketDashboardProvider').fetchDashboard();
+      }
+      return;
+    }
     default:
-      // The profile stores have no loading operations yet; their screen brings them.
       return;
   }
 }
@@ -112,7 +120,9 @@ export function MainScreen() {
     shown.current = true;
     let cancelled = false;
     void UserTypeHelper.ready(registry).then(() => {
-      if (!cancelled) registry.get('BottomNavProvider').resetToHome();
+      if (cancelled) return;
+      void registry.get('BannerProvider').fetchBanners();
+      registry.get('BottomNavProvider').resetToHome();
     });
     return () => {
       cancelled = true;

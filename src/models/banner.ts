@@ -1,0 +1,88 @@
+import { z } from 'zod';
+
+import { lenientIsoDateTime } from './isoDateTime';
+import {
+  optional,
+  optionalBoolean,
+  optionalInteger,
+  optionalText,
+  readerOf,
+  readJson,
+  WireRecord,
+  type WireJson,
+} from './json';
+
+/** One promotional banner: an image below the storage address and, optionally, a link. */
+export class BannerItem extends WireRecord({
+  uuid: optionalText,
+  name: optionalText,
+  /** Path of the image below the storage base URL ("banners/a.png"). */
+  image: optionalText,
+  /** Where a tap leads; missing or empty makes the banner do nothing when tapped. */
+  link: optionalText,
+  is_active: optionalBoolean,
+  /** The carousel keeps the order of the answer instead. */
+  order_position: optionalInteger,
+  /** A text that is no date reads as no date. */
+  created_at: lenientIsoDateTime,
+  updated_at: lenientIsoDateTime,
+}) {
+  static fromJson(json: unknown): BannerItem {
+    return readJson(bannerItemSchema, json);
+  }
+
+  toJson(): BannerItemJson {
+    return {
+      uuid: this.uuid,
+      name: this.name,
+      image: this.image,
+      link: this.link,
+      is_active: this.is_active,
+      order_position: this.order_position,
+      created_at: this.created_at ? this.created_at.toJson() : null,
+      updated_at: this.updated_at ? this.updated_at.toJson() : null,
+    };
+  }
+}
+
+export type BannerItemJson = WireJson<typeof BannerItem>;
+export const bannerItemSchema = readerOf(BannerItem);
+
+/** A page of active banners in the server's pagination shape; only `list` is used. */
+export class BannerData extends WireRecord({
+  current_page: optionalInteger,
+  /** The banners in the server's order; empty when the answer has no "list". */
+  list: optional(z.array(bannerItemSchema)).transform((v): readonly BannerItem[] => v ?? []),
+  first_page_url: optionalText,
+  last_page: optionalInteger,
+  last_page_url: optionalText,
+  next_page_url: optionalText,
+  path: optionalText,
+  per_page: optionalInteger,
+  prev_page_url: optionalText,
+  to: optionalInteger,
+  total: optionalInteger,
+}) {
+  static fromJson(json: unknown): BannerData {
+    return readJson(bannerDataSchema, json);
+  }
+
+  toJson(): BannerDataJson {
+    return {
+      current_page: this.current_page,
+      list: this.list.map((b) => b.toJson()),
+      first_page_url: this.first_page_url,
+      last_page: this.last_page,
+      last_page_url: this.last_page_url,
+      next_page_url: this.next_page_url,
+      path: this.path,
+      per_page: this.per_page,
+      prev_page_url: this.prev_page_url,
+      to: this.to,
+      total: this.total,
+    };
+  }
+}
+
+export type BannerDataJson = WireJson<typeof BannerData>;
+export const bannerDataSchema = readerOf(BannerData);
