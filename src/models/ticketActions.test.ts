@@ -3,7 +3,6 @@ import {
   customerPhoneOf,
   floatingButtons,
   headerButtons,
-  isWebLink,
   locationCandidates,
   mailtoUri,
   telUri,
@@ -143,20 +142,7 @@ describe('contact addresses', () => {
 });
 
 describe('links and locations', () => {
-  it.each([
-    ['https://maps.example/p/1', true],
-    ['http://review.example', true],
-    ['HTTPS://x.example', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['https://', false],
-    ['', false],
-    [null, false],
-  ])('%p is a web link: %p', (url, ok) => {
-    expect(isWebLink(url)).toBe(ok);
-  });
-
+  // The rule itself is tested with the links module; here, what the ticket actions make of it.
   const hosts = { search: 'https://www.google.com', place: 'https://maps.google.com/' };
   it('tries the maps application first, then the device maps, then the two web pages', () => {
     expect(locationCandidates('Olaya Street, 12', hosts)).toEqual([

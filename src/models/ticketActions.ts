@@ -1,4 +1,5 @@
 import { IsoDateTime } from './isoDateTime';
+import { isWebLink } from './links';
 import type { Ticket } from './ticket';
 import type { TicketRepliesResponse } from './ticketRepliesResponse';
 
@@ -120,18 +121,13 @@ export interface MapsHosts {
   place: string;
 }
 
-/** True for an address the app may hand to a browser: http or https only. */
-export function isWebLink(url: string | null | undefined): url is string {
-  return !!url && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
-
 /**
  * The addresses to try for a location, in order. A location that is itself a web address is
  * opened as it is (only http and https are); anything else is searched for in the maps
  * application, the device's maps, then the two maps web pages.
  */
 export function locationCandidates(location: string, hosts: MapsHosts): string[] {
-  if (/^https?:\/\//i.test(location)) return isWebLink(location) ? [location.trim()] : [];
+  if (/^https?:\/\//i.test(location)) return isWebLink(location) ? [location] : [];
   const enc = encodeURIComponent(location);
   const trim = (host: string) => host.replace(/\/+$/, '');
   return [

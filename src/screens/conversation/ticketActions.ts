@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings';
 import { S } from '@/i18n';
 import type { Ticket } from '@/models/ticket';
-import { isWebLink, locationCandidates, locationOf, mailtoUri, telUri } from '@/models/ticketActions';
+import { isWebLink } from '@/models/links';
+import { locationCandidates, locationOf, mailtoUri, telUri } from '@/models/ticketActions';
 import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
 import type { StoreRegistry } from '@/stores/registry';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
@@ -75,7 +76,7 @@ export async function _resolveTicket(screen: ActionScreen, ticket: Pick<Ticket, 
  * default review page. A link from the server that is no web address is never opened.
  */
 export function reviewLinkOf(closed: Pick<Ticket, 'google_rating_url'>): string {
-  return isWebLink(closed.google_rating_url) ? closed.google_rating_url.trim() : settings.defaultReviewUrl;
+  return isWebLink(closed.google_rating_url) ? closed.google_rating_url : settings.defaultReviewUrl;
 }
 
 async function dial(screen: ActionScreen, number: string, failure: string): Promise<void> {

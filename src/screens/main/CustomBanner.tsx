@@ -21,7 +21,7 @@ import type { BannerItem } from '@/models/banner';
 import { usePageFocused } from '@/navigation/usePageFocused';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
-import { isWebLink } from '@/ui/links';
+import { isWebLink } from '@/models/links';
 import { useAppActive, useReduceMotion } from '@/ui/systemState';
 
 import { TAB_HOME } from './footerModel';
