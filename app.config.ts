@@ -68,5 +68,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-font',
     ['expo-image-picker', { cameraPermission: 'Allow Kivo Zida to take photos for your ticket replies.' }],
+    '@react-native-community/datetimepicker',
   ],
 });

@@ -13,6 +13,7 @@ import type { PageRoute } from '@/navigation/appRouter';
 import { AppNavigator } from './AppNavigator';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { Navigation } from '@/navigation/navigationService';
+import { dayPicker, DayPickerHost } from '@/platform/datePicker/datePicker';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
@@ -56,6 +57,7 @@ export const registry = new StoreRegistry({
   push: pushMessaging,
   localNotifications,
   messaging: messagingService,
+  dayPicker,
 });
 
 function applyLanguage(): void {
@@ -99,6 +101,7 @@ export function MyApp() {
                 is told through `dir`; a CSS `direction` alone mirrors rows but not start and end. */}
             <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? { dir } : null)}>
               {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : null}
+              <DayPickerHost />
               <OverlayHost />
             </View>
           </RegistryContext.Provider>

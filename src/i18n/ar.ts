@@ -133,4 +133,7 @@ export const ar: Record<MessageKey, string> = {
   try_again: 'حاول مرة أخرى',
   refresh: 'تحديث',
   session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  back: 'رجوع',
+  clear_search: 'مسح البحث',
+  ticket_not_created: 'تعذر إنشاء التذكرة. يرجى المحاولة مرة أخرى.',
 };

@@ -135,10 +135,22 @@ export const en = {
   try_again: 'Try again',
   refresh: 'Refresh',
   session_ended: 'Your session has ended. Please sign in again.',
+  // The new-ticket form: the back arrow, the search's clear button, a creation the server declined.
+  back: 'Back',
+  clear_search: 'Clear search',
+  ticket_not_created: 'The ticket could not be created. Please try again.',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
-export const OWN_KEYS = ['no_tickets_found', 'try_again', 'refresh', 'session_ended'] as const;
+export const OWN_KEYS = [
+  'no_tickets_found',
+  'try_again',
+  'refresh',
+  'session_ended',
+  'back',
+  'clear_search',
+  'ticket_not_created',
+] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */
 export type MessageKey = keyof typeof en;
