@@ -5,14 +5,14 @@ import type { DayRequest } from './types';
 registerTranslation('en', en);
 registerTranslation('ar', ar);
 
-/** Paper's date dialog for one request; the picked day, or null when it is dismissed. */
-export default function DayDialog({
-  request,
-  onAnswer,
-}: {
+export interface DayDialogProps {
   request: DayRequest;
+  /** The picked day, or null when the dialog is dismissed. */
   onAnswer: (day: Date | null) => void;
-}) {
+}
+
+/** Paper's date dialog for one request. */
+export default function DayDialog({ request, onAnswer }: DayDialogProps) {
   return (
     <DatePickerModal
       locale={request.language}

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, Suspense, useSyncExternalStore } from 'react';
 
+import type { DayDialogProps } from './DayDialog.web';
 import type { DayPicker, DayRequest } from './types';
 
 // The dialog's code is fetched the first time a day is picked, not with the first screen.
-const DayDialog = lazy(() => import('./DayDialog.web'));
+const LazyDayDialog = lazy(() => import('./DayDialog.web'));
 
 interface Pending {
   request: DayRequest;
@@ -45,8 +46,15 @@ const subscribe = (l: () => void) => {
   };
 };
 
-/** Draws the open dialog; mounted once at the root, inside the theme and the page direction. */
-export function DayPickerHost() {
+/**
+ * Draws the open dialog; mounted once at the root, inside the theme and the page direction.
+ * `dialog` replaces the dialog loaded on first use (tests, which cannot load code later).
+ */
+export function DayPickerHost({
+  dialog: Dialog = LazyDayDialog,
+}: {
+  dialog?: ComponentType<DayDialogProps>;
+}) {
   const current = useSyncExternalStore(
     subscribe,
     () => pending,
@@ -55,7 +63,7 @@ export function DayPickerHost() {
   if (!current) return null;
   return (
     <Suspense fallback={null}>
-      <DayDialog request={current.request} onAnswer={answer} />
+      <Dialog request={current.request} onAnswer={answer} />
     </Suspense>
   );
 }

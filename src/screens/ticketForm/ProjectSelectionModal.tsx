@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '@/i18n';
 import type { Project } from '@/models/project';
+import type { StoreRegistry } from '@/stores/registry';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { HINT_FONT_FAMILY } from '@/ui/fonts';
@@ -50,6 +51,8 @@ const CloseIcon = ({ size, color }: { size: number; color: string }) => (
 
 /** The project sheet: the customer searches their projects and taps one. */
 export function ProjectSelectionModal({ visible, selected, onClose }: ProjectSelectionModalProps) {
+  // Read here: the sheet's content is drawn by a portal host, which may sit outside the registry.
+  const registry = useRegistry();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Each opening gets a fresh search, even one that comes while the last closing still fades out.
@@ -72,14 +75,24 @@ export function ProjectSelectionModal({ visible, selected, onClose }: ProjectSel
         ]}
         testID="project-sheet"
       >
-        <SheetContent key={opening} visible={visible} selected={selected} onClose={onClose} />
+        <SheetContent
+          key={opening}
+          registry={registry}
+          visible={visible}
+          selected={selected}
+          onClose={onClose}
+        />
       </Modal>
     </Portal>
   );
 }
 
-function SheetContent({ visible, selected, onClose }: ProjectSelectionModalProps) {
-  const registry = useRegistry();
+function SheetContent({
+  registry,
+  visible,
+  selected,
+  onClose,
+}: ProjectSelectionModalProps & { registry: StoreRegistry }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [search] = useState(
     () =>

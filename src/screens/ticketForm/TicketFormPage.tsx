@@ -185,7 +185,6 @@ export function TicketFormPage() {
           style={styles.button}
           loading={sending}
           disabled={sending}
-          accessibilityState={{ busy: sending, disabled: sending }}
           onPress={() => void _createTicket()}
           testID="ticket-create"
         >

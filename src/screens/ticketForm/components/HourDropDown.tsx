@@ -34,17 +34,25 @@ const ArrowIcon = ({ size, color }: { size: number; color: string }) => (
  */
 export function HourDropDown({ hours, value, onChoose }: HourDropDownProps) {
   const [open, setOpen] = useState(false);
+  // Each opening mounts a menu of its own, already visible: a menu mounted closed runs its hide
+  // animation, whose end unmounts the list again when it is opened within that time (and in a
+  // browser moves the keyboard focus to the field).
+  const [opening, setOpening] = useState(0);
   const [width, setWidth] = useState(0);
   const [point, setPoint] = useState<Point | null>(null);
   const field = useRef<View>(null);
   // An hour the listed day does not have is not shown as its choice.
   const shown = value !== null && hours.some((h) => h.time === value) ? value : '';
 
+  const show = () => {
+    setOpening((n) => n + 1);
+    setOpen(true);
+  };
   const openList = () => {
-    if (!placesFromRight || !field.current) return setOpen(true);
+    if (!placesFromRight || !field.current) return show();
     field.current.measureInWindow((x, y, w, h) => {
       setPoint({ x: Dimensions.get('window').width - (x + w), y: y + h });
-      setOpen(true);
+      show();
     });
   };
 
@@ -76,8 +84,11 @@ export function HourDropDown({ hours, value, onChoose }: HourDropDownProps) {
     </View>
   );
 
+  if (opening === 0) return anchor;
+
   const menu = (
     <Menu
+      key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
