@@ -238,6 +238,10 @@ function ProjectRow({
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
+    // Full width on a phone; on a wide screen a sheet of Material's largest width, centred.
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -200,7 +200,9 @@ export function TicketFormPage() {
         style={[styles.page, { paddingHorizontal: Math.max(insets.left, insets.right) }]}
         testID="ticket-form-page"
       >
-        <Appbar.Header mode="center-aligned" style={styles.bar} statusBarHeight={insets.top}>
+        {/* A bar of its own rather than Paper's, whose fixed height would cut a title that large
+            system texts wrap onto a second line. */}
+        <View style={[styles.bar, { paddingTop: insets.top }]}>
           <Tooltip title={S.back}>
             <Appbar.BackAction
               onPress={_close}
@@ -209,8 +211,12 @@ export function TicketFormPage() {
               testID="ticket-form-back"
             />
           </Tooltip>
-          <Appbar.Content title={S.create_new_ticket} titleStyle={styles.title} />
-        </Appbar.Header>
+          <Text style={styles.title} accessibilityRole="header">
+            {S.create_new_ticket}
+          </Text>
+          {/* As wide as the back arrow, so the title stays centred. */}
+          <View style={styles.barEnd} />
+        </View>
         {wide ? _buildWebLayout(form, insets.bottom) : _buildMobileLayout(form, insets.bottom)}
         <ProjectSelectionModal
           visible={sheetOpen}
@@ -267,8 +273,9 @@ function _buildWebLayout(form: ReactNode, bottomInset: number) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.transparent, elevation: 0, shadowOpacity: 0 },
-  title: { color: colors.black, fontSize: 20, fontWeight: 'bold' },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 4 },
+  barEnd: { width: 48, marginHorizontal: 6 },
+  title: { flex: 1, color: colors.black, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   form: { gap: 16, paddingTop: 12 },
