@@ -195,39 +195,43 @@ export function TicketFormPage() {
   );
 
   return (
-    <Portal.Host>
-      <View
-        style={[styles.page, { paddingHorizontal: Math.max(insets.left, insets.right) }]}
-        testID="ticket-form-page"
-      >
-        {/* A bar of its own rather than Paper's, whose fixed height would cut a title that large
+    // The menu and the sheet open in this host; the menu grows in from its side, and in a
+    // right-to-left browser page that growth would widen the document and shift the page sideways.
+    <View style={styles.clip}>
+      <Portal.Host>
+        <View
+          style={[styles.page, { paddingHorizontal: Math.max(insets.left, insets.right) }]}
+          testID="ticket-form-page"
+        >
+          {/* A bar of its own rather than Paper's, whose fixed height would cut a title that large
             system texts wrap onto a second line. */}
-        <View style={[styles.bar, { paddingTop: insets.top }]}>
-          <Tooltip title={S.back}>
-            <Appbar.BackAction
-              onPress={_close}
-              accessibilityLabel={S.back}
-              color={colors.black}
-              testID="ticket-form-back"
-            />
-          </Tooltip>
-          <Text style={styles.title} accessibilityRole="header">
-            {S.create_new_ticket}
-          </Text>
-          {/* As wide as the back arrow, so the title stays centred. */}
-          <View style={styles.barEnd} />
+          <View style={[styles.bar, { paddingTop: insets.top }]}>
+            <Tooltip title={S.back}>
+              <Appbar.BackAction
+                onPress={_close}
+                accessibilityLabel={S.back}
+                color={colors.black}
+                testID="ticket-form-back"
+              />
+            </Tooltip>
+            <Text style={styles.title} accessibilityRole="header">
+              {S.create_new_ticket}
+            </Text>
+            {/* As wide as the back arrow, so the title stays centred. */}
+            <View style={styles.barEnd} />
+          </View>
+          {wide ? _buildWebLayout(form, insets.bottom) : _buildMobileLayout(form, insets.bottom)}
+          <ProjectSelectionModal
+            visible={sheetOpen}
+            selected={selectedProject}
+            onClose={(project) => {
+              setSheetOpen(false);
+              if (project) setSelectedProject(project);
+            }}
+          />
         </View>
-        {wide ? _buildWebLayout(form, insets.bottom) : _buildMobileLayout(form, insets.bottom)}
-        <ProjectSelectionModal
-          visible={sheetOpen}
-          selected={selectedProject}
-          onClose={(project) => {
-            setSheetOpen(false);
-            if (project) setSelectedProject(project);
-          }}
-        />
-      </View>
-    </Portal.Host>
+      </Portal.Host>
+    </View>
   );
 }
 
@@ -272,6 +276,7 @@ function _buildWebLayout(form: ReactNode, bottomInset: number) {
 }
 
 const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
   page: { flex: 1, backgroundColor: colors.white },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 4 },
   barEnd: { width: 48, marginHorizontal: 6 },
