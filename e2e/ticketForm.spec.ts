@@ -134,6 +134,8 @@ test.describe('new ticket form', () => {
     await expect(lunch).toBeVisible();
     await expect(lunch).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('hour-option-10:00')).toHaveAttribute('aria-disabled', 'true');
+    // The menu grows in.
+    await page.waitForTimeout(400);
     await snap(page, 'form-hours');
     await lunch.click({ force: true });
     await expect(lunch).toBeVisible();
