@@ -69,5 +69,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     './plugins/withLinkQueries',
     ['expo-image-picker', { cameraPermission: 'Allow Kivo Zida to take photos for your ticket replies.' }],
+    '@react-native-community/datetimepicker',
   ],
 });

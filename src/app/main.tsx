@@ -13,6 +13,7 @@ import type { PageRoute } from '@/navigation/appRouter';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { Navigation } from '@/navigation/navigationService';
 import { SessionManager } from '@/navigation/sessionManager';
+import { dayPicker, DayPickerHost } from '@/platform/datePicker/datePicker';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
@@ -60,6 +61,7 @@ export const registry = new StoreRegistry({
   push: pushMessaging,
   localNotifications,
   messaging: messagingService,
+  dayPicker,
 });
 
 function applyLanguage(): void {
@@ -108,6 +110,7 @@ export function MyApp() {
                 is told through `dir`; a CSS `direction` alone mirrors rows but not start and end. */}
             <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? { dir } : null)}>
               {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : null}
+              <DayPickerHost />
               <OverlayHost />
             </View>
           </RegistryContext.Provider>

@@ -50,6 +50,19 @@ describe('navigation', () => {
   });
 });
 
+describe('Navigation.popOr', () => {
+  it.each([
+    ['closes the page above another', ['/', '/ticket-form'], ['SplashScreen']],
+    ['shows the fallback alone when the page is the only one', ['/ticket-form'], ['MainScreen']],
+  ])('%s', async (_label, [first, ...more], expected) => {
+    mount(first);
+    await screen.findByTestId(first === '/' ? 'splash-screen' : 'ticket-form-page');
+    for (const name of more) act(() => Navigation.pushNamed(name as '/ticket-form'));
+    act(() => Navigation.popOr('/mainScreen'));
+    expect(stack()).toEqual(expected);
+  });
+});
+
 describe('NavigationService without a navigator', () => {
   it('does nothing', () => {
     expect(() => NavigationService.safeNavigateTo('/mainScreen')).not.toThrow();

@@ -11,6 +11,7 @@ import { LandMainScreen } from '@/screens/entry/LandMainScreen';
 import { LoginScreen } from '@/screens/entry/LoginScreen';
 import { SplashScreen } from '@/screens/entry/SplashScreen';
 import { SupportLoginScreen } from '@/screens/entry/SupportLoginScreen';
+import { TicketFormPage } from '@/screens/ticketForm/TicketFormPage';
 import { placeholderFor } from '@/screens/shared/PlaceholderPage';
 
 import type { PageName, PageParams } from '@/navigation/appRouter';
@@ -26,7 +27,7 @@ export const pages: { [K in PageName]: ComponentType<NonNullable<PageParams[K]> 
   SupportLoginScreen,
   GoogleCallbackScreen,
   ChatingMobileScreen: placeholderFor('ChatingMobileScreen'),
-  TicketFormPage: placeholderFor('TicketFormPage'),
+  TicketFormPage,
   CompanyDetailsPage,
   EnterEmailScreen,
   // The route table always hands this page its code.

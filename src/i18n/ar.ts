@@ -139,4 +139,5 @@ export const ar: Record<MessageKey, string> = {
   no_user_data_found: 'لم يتم العثور على بيانات المستخدم',
   could_not_open_link: 'تعذر فتح الرابط:',
   banner_position: 'الإعلان {index} من {count}',
+  ticket_not_created: 'تعذر إنشاء التذكرة. يرجى المحاولة مرة أخرى.',
 };

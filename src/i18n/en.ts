@@ -142,6 +142,7 @@ export const en = {
   no_user_data_found: 'No user data found',
   could_not_open_link: 'Could not open link:',
   banner_position: 'Banner {index} of {count}',
+  ticket_not_created: 'The ticket could not be created. Please try again.',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -156,6 +157,7 @@ export const OWN_KEYS = [
   'no_user_data_found',
   'could_not_open_link',
   'banner_position',
+  'ticket_not_created',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

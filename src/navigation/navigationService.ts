@@ -75,6 +75,16 @@ export const Navigation = {
   pop(ref: Ref = SessionManager.navigatorKey): void {
     if (ref.isReady() && ref.canGoBack()) ref.goBack();
   },
+
+  /**
+   * Closes the current page, or shows `fallback` alone when it is the only page (a browser that
+   * opened or reloaded the page's own address), so a close button never does nothing.
+   */
+  popOr(fallback: RouteName, ref: Ref = SessionManager.navigatorKey): void {
+    if (!ref.isReady()) return;
+    if (ref.canGoBack()) ref.goBack();
+    else Navigation.pushNamedAndRemoveUntil(fallback, undefined, ref);
+  },
 };
 
 /** The names code outside the screens knows the stack reset by; the same facade underneath. */

@@ -1,11 +1,57 @@
+import { logger } from '@/core/logger';
 import { Store } from '@/core/store';
+import type { AvailabilityData } from '@/models/availability';
 
 import type { StoreContext } from './context';
+import { handleRefusedSignIn } from './signOut';
 
-/** Hours the service offers on a chosen day. */
+/**
+ * Hours the service offers on a chosen day. It keeps the last day's answer across pages and
+ * after a failed request. When the customer picks days quickly, only the answer for the day
+ * asked for last is kept: an earlier day's late answer would list hours of another day.
+ */
 export class AvailabilityProvider extends Store {
+  /** The availability of the last day asked for; null when none came. */
+  availabilityData: AvailabilityData | null = null;
+  /** The date text `availabilityData` answers; null before the first answer. */
+  availabilityDate: string | null = null;
+  /** Text of the last failure; no screen shows it. */
+  error: string | null = null;
+
+  private loads = 0;
+
   constructor(protected readonly ctx: StoreContext) {
     super();
   }
 
+  /** `date` is the day's local midnight without zone, as "2025-03-09T00:00:00.000". Never throws. */
+  async fetchCustomerAvailableHours(token: string, date: string): Promise<void> {
+    const generation = this.generation;
+    const load = ++this.loads;
+    const superseded = () => !this.isCurrent(generation) || load !== this.loads;
+    this.error = null;
+    this.notify();
+    try {
+      const res = await this.ctx.deps.api.customer.getCustomerAvailbleHours(token, date);
+      if (superseded()) return;
+      // An answer without data has no hours for the day: the hours section is not shown.
+      this.availabilityData = res.data;
+      this.availabilityDate = date;
+    } catch (e) {
+      if (superseded()) return;
+      logger.debug(`🕘 Available hours of ${date} failed: ${String(e)}`);
+      // A refused sign-in sends the customer to the sign-in page; anything else is kept as text.
+      if (!handleRefusedSignIn(this.ctx.registry, e)) this.error = String(e);
+    }
+    this.notify();
+  }
+
+  /** Back to the initial state (sign-out); answers still in flight are dropped. */
+  clear(): void {
+    this.advanceGeneration();
+    this.availabilityData = null;
+    this.availabilityDate = null;
+    this.error = null;
+    this.notify();
+  }
 }

@@ -1,5 +1,6 @@
 import type { ApiClients } from '@/api/clients';
 import type { UiPort } from '@/core/uiPort';
+import type { DayPicker } from '@/platform/datePicker/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
@@ -17,6 +18,8 @@ export interface AppDeps {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   messaging: PushTokenService;
+  /** The date dialog (the new-ticket form). */
+  dayPicker: DayPicker;
 }
 
 export interface StoreContext {

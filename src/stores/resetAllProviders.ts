@@ -7,8 +7,9 @@ import type { StoreRegistry } from './registry';
  * on its own, so one that throws cannot leave a later store (the admin's sign-in, the inbox)
  * holding the signed-out user's data. Stores never created hold nothing and are skipped, except the
  * two sign-in stores: their records live on the device too, so they are looked up (created if need
- * be) to remove both stored keys whichever role was signed in. Projects, availability and the
- * Google/Apple stores keep their state by design. The signed-out user's messages and dialogs close.
+ * be) to remove both stored keys whichever role was signed in. The projects and the available
+ * hours are the signed-out customer's too, so they go as well; the Google/Apple stores keep their
+ * state by design. The signed-out user's messages and dialogs close.
  */
 export function resetAllProviders(registry: StoreRegistry): void {
   const resets: [string, () => unknown][] = [
@@ -26,6 +27,8 @@ export function resetAllProviders(registry: StoreRegistry): void {
     ['CompanyProvider', () => registry.peek('CompanyProvider')?.clearData()],
     ['NotificationsProvider', () => registry.peek('NotificationsProvider')?.clear()],
     ['BottomNavProvider', () => registry.peek('BottomNavProvider')?.resetToHome()],
+    ['ProjectsProvider', () => registry.peek('ProjectsProvider')?.clear()],
+    ['AvailabilityProvider', () => registry.peek('AvailabilityProvider')?.clear()],
     ['overlays', () => registry.deps.ui.closeOverlays()],
   ];
   let failed = false;

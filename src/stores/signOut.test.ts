@@ -128,6 +128,8 @@ describe('resetAllProviders', () => {
     ['CompanyProvider', 'clearData'],
     ['NotificationsProvider', 'clear'],
     ['BottomNavProvider', 'resetToHome'],
+    ['ProjectsProvider', 'clear'],
+    ['AvailabilityProvider', 'clear'],
   ];
 
   function spyAll(registry: ReturnType<typeof makeAccountSetup>['registry']) {

@@ -2,6 +2,7 @@ import { createApiClients } from '@/api/clients';
 import { logger } from '@/core/logger';
 import { RecordingUiPort } from '@test/recordingUiPort';
 import { generateRoute } from '@/navigation/appRouter';
+import { FakeDayPicker } from '@/platform/datePicker/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
@@ -58,6 +59,7 @@ function app() {
     push,
     localNotifications: new MemoryLocalNotifications(),
     messaging,
+    dayPicker: new FakeDayPicker(),
   };
   return { deps, registry: new StoreRegistry(deps) };
 }

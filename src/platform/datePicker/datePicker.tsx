@@ -1,0 +1,23 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
+import type { DayPicker } from './types';
+
+/** Android's own date dialog; it speaks the device's language, which the app's texts follow too. */
+export const dayPicker = {
+  pickDay: (request) =>
+    new Promise<Date | null>((resolve) => {
+      DateTimePickerAndroid.open({
+        mode: 'date',
+        value: request.initial,
+        minimumDate: request.first,
+        maximumDate: request.last,
+        onChange: (event, date) => resolve(event.type === 'set' && date ? date : null),
+        onError: () => resolve(null),
+      });
+    }),
+} satisfies DayPicker;
+
+/** The browser's dialog needs a place in the tree; Android's is a system window. */
+export function DayPickerHost(): null {
+  return null;
+}
