@@ -13,6 +13,7 @@ import type { PageRoute } from '@/navigation/appRouter';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { Navigation } from '@/navigation/navigationService';
+import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
@@ -56,6 +57,7 @@ export const registry = new StoreRegistry({
   push: pushMessaging,
   localNotifications,
   messaging: messagingService,
+  imagePicker,
 });
 
 function applyLanguage(): void {

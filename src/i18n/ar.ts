@@ -133,4 +133,12 @@ export const ar: Record<MessageKey, string> = {
   try_again: 'حاول مرة أخرى',
   refresh: 'تحديث',
   session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  attach_image: 'إرفاق صورة',
+  send_message: 'إرسال',
+  remove_attachment: 'إزالة المرفق',
+  preview_attachment: 'عرض الصورة المرفقة',
+  open_image: 'فتح الصورة',
+  image_not_loaded: 'تعذر تحميل الصورة',
+  not_an_image: 'الملف المختار ليس صورة',
+  back: 'رجوع',
 };

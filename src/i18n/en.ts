@@ -135,10 +135,32 @@ export const en = {
   try_again: 'Try again',
   refresh: 'Refresh',
   session_ended: 'Your session has ended. Please sign in again.',
+  // The conversation's controls and images, for screen readers and tooltips.
+  attach_image: 'Attach an image',
+  send_message: 'Send',
+  remove_attachment: 'Remove the attachment',
+  preview_attachment: 'Show the attached image',
+  open_image: 'Open the image',
+  image_not_loaded: 'The image could not be loaded',
+  not_an_image: 'The chosen file is not an image',
+  back: 'Back',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
-export const OWN_KEYS = ['no_tickets_found', 'try_again', 'refresh', 'session_ended'] as const;
+export const OWN_KEYS = [
+  'no_tickets_found',
+  'try_again',
+  'refresh',
+  'session_ended',
+  'attach_image',
+  'send_message',
+  'remove_attachment',
+  'preview_attachment',
+  'open_image',
+  'image_not_loaded',
+  'not_an_image',
+  'back',
+] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */
 export type MessageKey = keyof typeof en;

@@ -1,5 +1,6 @@
 import type { ApiClients } from '@/api/clients';
 import type { UiPort } from '@/core/uiPort';
+import type { ImagePicker } from '@/platform/imagePicker/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
@@ -17,6 +18,8 @@ export interface AppDeps {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   messaging: PushTokenService;
+  /** Used by the conversation screens only; stores never pick images. */
+  imagePicker: ImagePicker;
 }
 
 export interface StoreContext {

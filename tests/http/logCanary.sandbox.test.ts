@@ -2,6 +2,7 @@ import { createApiClients } from '@/api/clients';
 import { logger } from '@/core/logger';
 import { RecordingUiPort } from '@test/recordingUiPort';
 import { generateRoute } from '@/navigation/appRouter';
+import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
@@ -58,6 +59,7 @@ function app() {
     push,
     localNotifications: new MemoryLocalNotifications(),
     messaging,
+    imagePicker: new FakeImagePicker(),
   };
   return { deps, registry: new StoreRegistry(deps) };
 }

@@ -1,6 +1,7 @@
 import { createApiClients } from '@/api/clients';
 import type { ApiOptions } from '@/api/options';
 import { RecordingUiPort } from './recordingUiPort';
+import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
@@ -16,6 +17,7 @@ export interface TestDeps extends AppDeps {
   launcher: FakeUrlLauncher;
   push: LocalPushMessaging;
   localNotifications: MemoryLocalNotifications;
+  imagePicker: FakeImagePicker;
 }
 
 export function makeTestDeps(
@@ -33,6 +35,7 @@ export function makeTestDeps(
     push,
     localNotifications: new MemoryLocalNotifications(),
     messaging,
+    imagePicker: new FakeImagePicker(),
   };
 }
 
