@@ -1,8 +1,10 @@
 import type { ApiResponse } from '@/models/apiResponse';
+import type { Ticket } from '@/models/ticket';
 import type { UserData } from '@/models/user';
 
 import * as account from './account';
 import type { ApiOptions, CallOptions } from './options';
+import * as replies from './replies';
 import { type MirroredNames, RoleApi } from './roleApi';
 
 /** Admin half of the API (paths under /api/frontend/admin/). */
@@ -16,6 +18,9 @@ export class AdminApi extends RoleApi<'admin'> implements MirroredNames<'admin'>
   readonly getAdminTickets = this.activeTickets;
   readonly getAdminHistoryTickets = this.historyTickets;
   readonly logoutAdmin = this.signOut;
+  readonly getAdminReplies = this.replyPage;
+  readonly postAdminReply = this.sendReply;
+  readonly adminCloseTicket = this.close;
 
   // Account
 
@@ -34,5 +39,16 @@ export class AdminApi extends RoleApi<'admin'> implements MirroredNames<'admin'>
     options?: CallOptions,
   ): Promise<ApiResponse<unknown>> {
     return account.updateAdminFCMToken(this.client, fcmToken, accessToken, options);
+  }
+
+  // Conversation
+
+  /** Marks a ticket in progress as resolved; customers have no such operation. */
+  resolveTicket(
+    ticketUuid: string,
+    accessToken: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<Ticket>> {
+    return replies.resolveTicket(this.client, ticketUuid, accessToken, options);
   }
 }

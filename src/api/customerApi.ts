@@ -21,6 +21,9 @@ export class CustomerApi extends RoleApi<'customer'> implements MirroredNames<'c
   readonly getCustomerTickets = this.activeTickets;
   readonly getCustomerHistoryTickets = this.historyTickets;
   readonly logout = this.signOut;
+  readonly getCustomerReplies = this.replyPage;
+  readonly postCustomerReply = this.sendReply;
+  readonly closeTicket = this.close;
 
   // Account
 

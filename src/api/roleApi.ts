@@ -1,10 +1,13 @@
 import type { ApiResponse } from '@/models/apiResponse';
 import type { LogoutData } from '@/models/logoutData';
-import type { TicketsData } from '@/models/ticket';
+import type { Ticket, TicketsData } from '@/models/ticket';
+import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
+import type { TicketReply } from '@/models/ticketReply';
 
 import * as account from './account';
 import { EndpointClient, type Role } from './endpointClient';
 import type { ApiOptions, CallOptions } from './options';
+import * as replies from './replies';
 import * as tickets from './tickets';
 
 /**
@@ -15,6 +18,9 @@ export const MIRRORED_NAMES = {
   activeTickets: { customer: 'getCustomerTickets', admin: 'getAdminTickets' },
   historyTickets: { customer: 'getCustomerHistoryTickets', admin: 'getAdminHistoryTickets' },
   signOut: { customer: 'logout', admin: 'logoutAdmin' },
+  replyPage: { customer: 'getCustomerReplies', admin: 'getAdminReplies' },
+  sendReply: { customer: 'postCustomerReply', admin: 'postAdminReply' },
+  close: { customer: 'closeTicket', admin: 'adminCloseTicket' },
 } as const satisfies Record<string, Record<Role, string>>;
 
 type Mirrored = keyof typeof MIRRORED_NAMES;
@@ -81,5 +87,40 @@ export abstract class RoleApi<R extends Role> {
 
   protected signOut(accessToken: string, options?: CallOptions): Promise<ApiResponse<LogoutData>> {
     return account.logout(this.client, this.opName('signOut'), accessToken, options);
+  }
+
+  protected replyPage(
+    accessToken: string,
+    ticketUuid: string,
+    page: number,
+    options?: CallOptions,
+  ): Promise<ApiResponse<TicketRepliesResponse>> {
+    return replies.getReplies(this.client, this.opName('replyPage'), accessToken, ticketUuid, page, options);
+  }
+
+  protected sendReply(
+    ticketUuid: string,
+    message: string,
+    file: replies.ReplyFile | null | undefined,
+    accessToken: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<TicketReply>> {
+    return replies.postReply(
+      this.client,
+      this.opName('sendReply'),
+      ticketUuid,
+      message,
+      file,
+      accessToken,
+      options,
+    );
+  }
+
+  protected close(
+    ticketUuid: string,
+    accessToken: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<Ticket>> {
+    return replies.closeTicket(this.client, this.opName('close'), ticketUuid, accessToken, options);
   }
 }

@@ -1,7 +1,7 @@
-import { EndpointClient } from '@/api/endpointClient';
+import { createApiClients } from '@/api/clients';
 import { ApiException, TimeoutException } from '@/api/errors';
-import type { MultipartFile } from '@/api/multipart';
-import { rawJson } from '@/models/apiResponse';
+import type { ReplyFile } from '@/api/replies';
+import { postedReply } from '@test/conversation';
 
 import { json, type Reply, type Seen, type ScriptedServer, startScriptedServer } from './scriptedServer';
 
@@ -25,34 +25,17 @@ beforeEach(() => {
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
-const photo = (): MultipartFile => ({
-  name: 'attachment',
-  fileName: 'photo.jpg',
-  contentType: 'application/octet-stream',
-  // The picker knows the real type; the part must still carry the type named above.
+/** A picked image as the web hands it over: its content, with the real type the picker knows. */
+const photo = (): ReplyFile => ({
+  uri: 'blob:http://localhost:8081/5d1e',
+  name: 'photo.jpg',
   content: new Blob([JPEG], { type: 'image/jpeg' }),
 });
 
-/** A multipart POST made the way the reply upload makes it. */
-function postReply(file: MultipartFile | null, timeLimitMs: number | null = null) {
-  return new EndpointClient({ baseUrl: server.base }, 'customer').call({
-    op: 'postCustomerReply',
-    method: 'POST',
-    path: 'tickets/reply',
-    headers: 'upload',
-    accessToken: 'tok',
-    multipart: {
-      fields: [
-        ['ticket_uuid', 'tk-1'],
-        ['message', 'The tap still drips'],
-      ],
-      file,
-    },
-    converter: rawJson,
-    intercept: false,
-    timeLimitMs,
-    failureLabel: '❌ Error in postCustomerReply: ',
-  });
+/** The customer's reply upload, on a client whose time limit a test may shorten. */
+function postReply(file: ReplyFile | null, timeoutMs?: number) {
+  const api = createApiClients({ baseUrl: server.base, timeoutMs });
+  return api.customer.postCustomerReply('tk-1', 'The tap still drips', file, 'tok');
 }
 
 interface Part {
@@ -96,11 +79,11 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected the call to fail');
 }
 
-describe('a multipart POST on the request layer', () => {
+describe('the reply upload on the wire', () => {
   it('sends the fields and the file part with the boundary the client chose', async () => {
-    server.reply(() => json(200, { success: true, data: { uuid: 'r-1' } }));
+    server.reply(() => json(200, { success: true, data: postedReply }));
     const res = await postReply(photo());
-    expect(res.data).toEqual({ uuid: 'r-1' });
+    expect(res.data?.uuid).toBe('rp-9');
 
     const [seen] = server.seen;
     expect([seen.method, seen.url]).toEqual(['POST', '/api/frontend/customer/tickets/reply']);
@@ -136,12 +119,18 @@ describe('a multipart POST on the request layer', () => {
       'Exception: <html>Denied</html>',
     ],
     ['a 403 with a message', json(403, { message: 'Not your ticket.' }), 'Exception: Not your ticket.'],
-    ['a 201 (the server may have kept the reply)', json(201, { message: 'Created' }), 'Exception: Created'],
+    ['a 500 with a message', json(500, { message: 'Server Error' }), 'Exception: Server Error'],
   ])('%s fails with the ordinary exception: nothing is intercepted', async (_label, reply, text) => {
     server.reply(() => reply);
     const error = await failureOf(postReply(photo()));
     expect(error).toBeInstanceOf(ApiException);
     expect(String(error)).toBe(text);
+  });
+
+  it.each([[200], [201], [202]])('an answer %s with an envelope is a success', async (status) => {
+    server.reply(() => json(status, { success: true, message: 'Reply added', data: postedReply }));
+    const res = await postReply(photo());
+    expect([res.message, res.data?.message]).toEqual(['Reply added', postedReply.message]);
   });
 
   it('reads a 200 JSON answer sent as plain text, which the interception would have refused', async () => {
@@ -153,7 +142,7 @@ describe('a multipart POST on the request layer', () => {
     expect((await postReply(photo())).message).toBe('Sent');
   });
 
-  it('gives up at a time limit of its own, not the client’s 120 seconds', async () => {
+  it('gives up at the time limit instead of waiting for the HTTP client', async () => {
     server.reply(() => 'hang');
     const error = await failureOf(postReply(photo(), 150));
     expect(error).toBeInstanceOf(TimeoutException);
