@@ -19,6 +19,7 @@ export function AllTicketsScreen() {
     <TicketsSplitView
       list={<TicketsListHistory title={S.history_tickets} filters={filters} />}
       selected={store.selectedTicket}
+      listStore="HistoryTicketsProvider"
     />
   );
 }

@@ -15,6 +15,7 @@ export function HomePage() {
     <TicketsSplitView
       list={<TicketsList title={S.tickets} filters={filters} />}
       selected={store.selectedTicket}
+      listStore="TicketsProvider"
     />
   );
 }
