@@ -75,7 +75,13 @@ export default ChatingMobileScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyTeal },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyTeal, padding: 24 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.greyTeal,
+    padding: 24,
+  },
   notFound: { color: colors.white, fontSize: 18, textAlign: 'center' },
   goBack: { marginTop: 16 },
 });

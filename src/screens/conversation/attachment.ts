@@ -1,3 +1,4 @@
+import type { ReplyFile } from '@/api/replies';
 import { logger } from '@/core/logger';
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/imagePicker/types';
 
@@ -43,4 +44,10 @@ export async function pickReplyImage(picker: ImagePicker, source: ImageSource): 
     logger.debug(`🖼️ Could not downscale ${picked.fileName}: ${String(e)}`);
     return picked;
   }
+}
+
+/** The picked image as the upload takes it: a browser's file by its content, a device's by its path. */
+export function replyFileOf(image: PickedImage): ReplyFile {
+  const content = image.content instanceof Blob ? image.content : null;
+  return { uri: image.uri, content, name: image.fileName };
 }

@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { ReplyFile } from '@/api/replies';
 import { logger } from '@/core/logger';
 import { S } from '@/i18n';
 import { type ImagePermission, NotAnImageError, type PickedImage } from '@/platform/imagePicker/types';
@@ -15,19 +14,13 @@ import { useProvider, useRegistry } from '@/stores/useProvider';
 import { showImageDialog } from '@/ui/ImageViewDialog';
 import { overlay } from '@/ui/overlayState';
 
-import { pickReplyImage } from './attachment';
+import { pickReplyImage, replyFileOf } from './attachment';
 import { SourceSheet } from './SourceSheet';
 
 export type ConversationVariant = 'phone' | 'wide';
 
 /** Asked one after the other; one granted is enough to offer both sources. */
 const PERMISSIONS: readonly ImagePermission[] = ['camera', 'photos', 'storage'];
-
-/** The picked image as the upload takes it. */
-export function replyFileOf(image: PickedImage): ReplyFile {
-  const content = image.content instanceof Blob ? image.content : null;
-  return { uri: image.uri, content, name: image.fileName };
-}
 
 /** `_requestPermission`: yes when already granted, else when the request is granted. */
 async function requestPermission(
@@ -51,7 +44,7 @@ function usePolling(ticketUuid: string | null, variant: ConversationVariant): vo
     // The phone page does not poll its "Ticket not found" page; the wide pane polls until loaded.
     const poller = new ConversationPoller(store, { requireLoadedTicket: variant === 'phone' });
     poller.start(ticketUuid);
-    if (AppState.currentState !== undefined && AppState.currentState !== 'active') poller.pause();
+    if (AppState.currentState === 'background') poller.pause();
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'active') poller.resume();
       else poller.pause();
