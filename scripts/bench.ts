@@ -3,9 +3,12 @@ import { performance } from 'node:perf_hooks';
 import { redact } from '../src/core/logger';
 import { TicketsData } from '../src/models/ticket';
 import { initialsOf, statusColor } from '../src/models/ticketFilter';
+import { TicketRepliesResponse } from '../src/models/ticketRepliesResponse';
+import { appendOlderPage, mergeNewestPage } from '../src/stores/ticketRepliesProvider';
 
 // Benchmarks of the hot paths: reading a large page of tickets, drawing-time helpers of the
-// ticket cards, and the log redaction every request line passes through.
+// ticket cards, the log redaction every request line passes through, and a long conversation:
+// reading its pages and merging a poll into it.
 
 function ticketJson(i: number) {
   return {
@@ -53,3 +56,69 @@ bench('initials + status colour for 1000 cards', 200, () => {
 });
 bench('redact a sign-in answer line', 5000, () => redact(logLine));
 bench('redact a 1000-ticket answer body', 20, () => redact(body));
+
+// A conversation of 300 replies in pages of 30, newest first; every third reply has an image.
+function replyJson(n: number) {
+  return {
+    uuid: `r-${n}`,
+    message: `الرد رقم ${n}: the pump was checked and the pressure is back to normal.`,
+    created_at: '2025-03-02T10:05:00.000000Z',
+    updated_at: '2025-03-02T10:05:00.000000Z',
+    user: n % 2 ? { uuid: 'u-1', name: 'Sara', email: 'sara@kivo.test', phone: '+966501234567' } : null,
+    admin: n % 2 ? null : { uuid: 'a-1', name: 'Omar', email: 'admin@kivo.test' },
+    attachments:
+      n % 3 === 0
+        ? [
+            {
+              uuid: `at-${n}`,
+              file_name: 'p.png',
+              file_path: `ticket-replies/${n}.png`,
+              file_size: 4821,
+              file_type: 'image/png',
+              created_at: '2025-03-02T10:05:00.000000Z',
+            },
+          ]
+        : [],
+    reply_type: n % 2 ? 'customer' : 'admin',
+  };
+}
+
+function conversationPageJson(page: number, total: number) {
+  const newest = Array.from({ length: total }, (_, i) => replyJson(total - i));
+  return {
+    current_page: page,
+    list: newest.slice((page - 1) * 30, page * 30),
+    last_page: Math.ceil(total / 30),
+    per_page: 30,
+    total,
+    ticket: {
+      uuid: 't-1',
+      ticket_number: 'KV-1028',
+      subject: 'Main water pump',
+      status: { id: 13, name: 'In Progress', color: '#3B82F6' },
+    },
+    project: { uuid: 'p-1', name: 'Palm Residence', location: 'Olaya Street, 12' },
+    company: { uuid: 'c-1', name: 'Kivo Maintenance Services' },
+    system_settings: { support_email: 'support@kivo.test', company_phone: '+966 11 555 0100' },
+  };
+}
+
+const conversationBodies = Array.from({ length: 10 }, (_, i) =>
+  JSON.stringify({ success: true, data: conversationPageJson(i + 1, 300) }),
+);
+const readConversation = () => {
+  let held = TicketRepliesResponse.fromJson((JSON.parse(conversationBodies[0]) as { data: unknown }).data);
+  for (const body of conversationBodies.slice(1)) {
+    const page = TicketRepliesResponse.fromJson((JSON.parse(body) as { data: unknown }).data);
+    held = held.with({ list: appendOlderPage(held.replies, page.replies), current_page: page.current_page });
+  }
+  return held;
+};
+const loaded = readConversation();
+// The poll after three new replies: 303 in all, the newest 30 of them.
+const poll = TicketRepliesResponse.fromJson(conversationPageJson(1, 303));
+
+bench('read a 300-reply conversation (10 pages)', 50, readConversation);
+bench('merge a poll into 300 loaded replies', 2000, () =>
+  poll.with({ list: mergeNewestPage(poll.replies, loaded.replies), current_page: 10 }),
+);

@@ -1,6 +1,7 @@
 /**
  * The control API for tests, under /__sandbox/: reset to the seed, queue and clear faults, mint a
- * Google code, and a summary of the state (no tokens, passwords or codes).
+ * Google code, add a reply as the other side of a conversation, and a summary of the state (no
+ * tokens, passwords or codes).
  */
 import type { FastifyPluginAsync } from 'fastify';
 
@@ -8,10 +9,11 @@ import { FAULT_KINDS, faultView, type Fault, type FaultKind } from '../faults';
 import { fail, ok } from '../http/envelope';
 import { bodyObject } from '../http/request';
 import { issueGoogleCode, type Runtime } from '../runtime';
+import { addReply } from '../state';
 import type { StatusId, TicketRecord } from '../seed/records';
 import { SERVICE_UTC_OFFSET_HOURS } from '../seed/serviceTime';
 import { STATUSES } from '../seed/vocabulary';
-import type { Json } from '../views';
+import { replyView, type Json } from '../views';
 
 export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promise<void> }> = async (
   app,
@@ -78,6 +80,36 @@ export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promi
     if (!user) return fail(reply, 422, 'Unknown customer e-mail.');
     const code = issueGoogleCode(rt, user.uuid);
     return ok(reply, { code });
+  });
+
+  /**
+   * A reply to a ticket as its other side would write it: `support` as the ticket's assigned
+   * admin (else the first one), `customer` as the ticket's customer.
+   */
+  app.post('/__sandbox/reply', async (req, reply) => {
+    const b = bodyObject(req);
+    const side = b.side;
+    const message = typeof b.message === 'string' ? b.message.trim() : '';
+    if (side !== 'support' && side !== 'customer') {
+      return fail(reply, 422, 'side must be "support" or "customer".');
+    }
+    if (!message || message.length > 5000) {
+      return fail(reply, 422, 'message must be a text of 1 to 5000 characters.');
+    }
+    const ticket =
+      typeof b.ticketUuid === 'string' ? rt.state.tickets.find((t) => t.uuid === b.ticketUuid) : undefined;
+    if (!ticket) return fail(reply, 404, 'Ticket not found.');
+    if (ticket.status_id === '15') return fail(reply, 422, 'This ticket is closed.');
+    const admins = rt.state.users.filter((u) => u.role === 'admin');
+    const author =
+      side === 'customer'
+        ? { role: 'customer' as const, uuid: ticket.customer_uuid }
+        : {
+            role: 'admin' as const,
+            uuid: (admins.find((a) => a.uuid === ticket.assigned_admin_uuid) ?? admins[0]).uuid,
+          };
+    const added = addReply(rt, ticket, author, message);
+    return ok(reply, replyView(rt.state, added), 'Reply added.');
   });
 
   app.get('/__sandbox/state', async (_req, reply) => {

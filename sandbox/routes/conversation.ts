@@ -16,7 +16,7 @@ import { listUrl, pageParams, paginate, sortItems } from '../http/paging';
 import { bodyObject } from '../http/request';
 import type { Runtime } from '../runtime';
 import type { ReplyRecord, StatusId, TicketRecord } from '../seed/records';
-import { adminUuids, findTicket, notify } from '../state';
+import { addReply, adminUuids, findTicket, notify } from '../state';
 import { conversationContext, replyView, ticketView } from '../views';
 
 /** The client's file name, kept only as a cleaned display name. */
@@ -132,40 +132,7 @@ export const conversationRoutes: FastifyPluginAsync<{ rt: Runtime; uploadDir: st
         created_at: at,
       });
     }
-    const reply: ReplyRecord = {
-      uuid: randomUUID(),
-      ticket_uuid: ticket.uuid,
-      message: message,
-      author_role: c.role,
-      author_uuid: c.user.uuid,
-      attachments,
-      created_at: at,
-      updated_at: at,
-    };
-    st().replies.push(reply);
-    ticket.updated_at = at;
-    const preview = message ? message.slice(0, 120) : 'An attachment was added.';
-    if (c.role === 'customer') {
-      notify(
-        rt,
-        'admin',
-        adminUuids(rt),
-        'new_reply',
-        `New reply on ${ticket.ticket_number}`,
-        preview,
-        ticket,
-      );
-    } else {
-      notify(
-        rt,
-        'customer',
-        [ticket.customer_uuid],
-        'new_reply',
-        `Support replied on ${ticket.ticket_number}`,
-        preview,
-        ticket,
-      );
-    }
+    const reply = addReply(rt, ticket, { role: c.role, uuid: c.user.uuid }, message, attachments, at);
     return ok(c.reply, replyView(st(), reply), 'Reply added successfully.');
   });
 

@@ -13,7 +13,7 @@ import { type SignedInRecord, UserTypeHelper } from './userTypeHelper';
 /** The error text of a reload whose answer held no conversation. */
 export const NO_CONVERSATION = 'The answer held no conversation';
 
-/** A replying load of one page: a first-page load (shown or silent) or a further page. */
+/** The request of one page: a first page (shown or silent) or a further page. */
 interface Load {
   ticketUuid: string;
   page: number;
