@@ -19,7 +19,7 @@ export type BoundListStore = 'TicketsProvider' | 'HistoryTicketsProvider';
  * the list it is bound to. Only picking another ticket opens another conversation; a new page of
  * the list or a search that keeps the selection leaves the pane as it is.
  */
-export function ChatingScreen({ listStore }: { listStore: BoundListStore }) {
+export function ChatingScreen({ listStore, shown = true }: { listStore: BoundListStore; shown?: boolean }) {
   const selected = useProvider(listStore).selectedTicket;
   if (!selected) {
     return (
@@ -30,11 +30,12 @@ export function ChatingScreen({ listStore }: { listStore: BoundListStore }) {
   }
   // A pane of its own for each ticket: a draft stays with the ticket it was written for.
   const uuid = selected.uuid ?? '';
-  return <TicketPane key={uuid} ticket={selected} uuid={uuid} />;
+  return <TicketPane key={uuid} ticket={selected} uuid={uuid} shown={shown} />;
 }
 
-function TicketPane({ ticket, uuid }: { ticket: Ticket; uuid: string }) {
-  const { page, isLoading, isLoadingMore, onReachTop, composer } = useConversation(uuid, 'wide');
+function TicketPane({ ticket, uuid, shown }: { ticket: Ticket; uuid: string; shown: boolean }) {
+  // Out of sight (another tab), the pane stops polling; back in sight it catches up at once.
+  const { page, isLoading, isLoadingMore, onReachTop, composer } = useConversation(uuid, 'wide', shown);
   const headerTicket = headerTicketOf(page?.ticket, ticket);
   return (
     <View style={styles.pane} testID={`conversation-pane-${uuid}`}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { AppState, type AppStateStatus, Image } from 'react-native';
 
 import { Ticket } from '@/models/ticket';
@@ -415,6 +416,47 @@ describe('the wide conversation pane', () => {
     await settle();
     expect(screen.getByTestId('conversation-subject').props.children).toBe(title);
     expect(screen.queryByText('your maintenance ended') !== null).toBe(ended);
+  });
+
+  it('polls only while its tab is shown, and loads its own ticket again when another pane took the conversation', async () => {
+    jest.useFakeTimers();
+    const s = await setup();
+    s.fetch.on(
+      repliesKey('t-1'),
+      pagedConversation(() => 3),
+    );
+    s.fetch.on(
+      repliesKey('t-2'),
+      pagedConversation(() => 5),
+    );
+    act(() => s.registry.get('TicketsProvider').setSelectedTicket(ticketOf('t-1')));
+    let show!: (shown: boolean) => void;
+    function Tab() {
+      const [shown, setShown] = useState(true);
+      show = (value) => act(() => setShown(value));
+      return <ChatingScreen listStore="TicketsProvider" shown={shown} />;
+    }
+    renderIn(s.registry, <Tab />);
+    await settle();
+    const advance = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      await settle();
+    };
+    await advance(4000);
+    expect(repliesRequests(s, 't-1')).toHaveLength(2);
+
+    show(false);
+    // Meanwhile the pane of the other tab shows another ticket's conversation.
+    await act(() => s.registry.get('TicketRepliesProvider').fetchReplies('t-2'));
+    await advance(12_000);
+    expect(repliesRequests(s, 't-1')).toHaveLength(2);
+
+    show(true);
+    await settle();
+    expect(repliesRequests(s, 't-1')).toHaveLength(3);
+    expect(messages()).toHaveLength(3);
   });
 
   it('hides the composer for a ticket whose list status is closed', async () => {

@@ -36,24 +36,36 @@ async function requestPermission(
   }
 }
 
-/** Polls `ticketUuid` while the screen is open, paused while the app is in the background. */
-function usePolling(ticketUuid: string | null, variant: ConversationVariant): void {
+/** Whether the app is in front: Android's app state, a browser tab's visibility. */
+function useInForeground(): boolean {
+  const [foreground, setForeground] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => setForeground(state === 'active'));
+    return () => sub.remove();
+  }, []);
+  return foreground;
+}
+
+/**
+ * Polls `ticketUuid` while the screen is open, paused while the app is in the background or the
+ * screen is out of sight, and once at once on coming back.
+ */
+function usePolling(ticketUuid: string | null, variant: ConversationVariant, shown: boolean): void {
   const store = useRegistry().get('TicketRepliesProvider');
+  // The phone page does not poll its "Ticket not found" page; the wide pane polls until loaded.
+  const [poller] = useState(
+    () => new ConversationPoller(store, { requireLoadedTicket: variant === 'phone' }),
+  );
+  const running = useInForeground() && shown;
   useEffect(() => {
     if (ticketUuid === null) return;
-    // The phone page does not poll its "Ticket not found" page; the wide pane polls until loaded.
-    const poller = new ConversationPoller(store, { requireLoadedTicket: variant === 'phone' });
     poller.start(ticketUuid);
-    if (AppState.currentState === 'background') poller.pause();
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') poller.resume();
-      else poller.pause();
-    });
-    return () => {
-      sub.remove();
-      poller.stop();
-    };
-  }, [store, ticketUuid, variant]);
+    return () => poller.stop();
+  }, [poller, ticketUuid]);
+  useEffect(() => {
+    if (running) poller.resume();
+    else poller.pause();
+  }, [poller, running, ticketUuid]);
 }
 
 export interface ComposerState {
@@ -68,11 +80,12 @@ export interface ComposerState {
 }
 
 /**
- * The conversation of `ticketUuid` (null: the wide pane has no selection) and its composer. The
+ * The conversation of `ticketUuid` (null: the wide pane has no selection) and its composer;
+ * `shown` is false while the screen is out of sight (the wide pane on a tab not selected). The
  * screen is expected to be drawn afresh for each ticket (a key), so a draft never moves from one
  * ticket's conversation to another's.
  */
-export function useConversation(ticketUuid: string | null, variant: ConversationVariant) {
+export function useConversation(ticketUuid: string | null, variant: ConversationVariant, shown = true) {
   const registry = useRegistry();
   const replies = useProvider('TicketRepliesProvider');
   const replyStore = registry.get('TicketReplyProvider');
@@ -92,7 +105,7 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
     logger.debug(`💬 Opening the conversation of ticket ${ticketUuid}`);
     void replies.fetchReplies(ticketUuid);
   }, [replies, ticketUuid]);
-  usePolling(ticketUuid, variant);
+  usePolling(ticketUuid, variant, shown);
 
   const page = ticketUuid === null ? null : replies.conversationOf(ticketUuid);
   // Until the store has been asked for this ticket it holds nothing of it: that is loading too.

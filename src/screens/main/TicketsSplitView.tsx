@@ -23,11 +23,14 @@ export function TicketsSplitView({
   list,
   selected,
   listStore,
+  shown,
 }: {
   list: ReactNode;
   selected: Ticket | null;
   /** The store of `list`, which the conversation pane follows. */
   listStore: BoundListStore;
+  /** Whether this page's tab is the selected one. */
+  shown: boolean;
 }) {
   const wide = useIsTablet();
   if (!wide) return <View style={styles.fill}>{list}</View>;
@@ -38,7 +41,7 @@ export function TicketsSplitView({
       {selected ? (
         <View style={[styles.pane, { backgroundColor: colors.greyTeal }]}>
           <Suspense fallback={<ActivityIndicator color={colors.white} style={styles.paneLoading} />}>
-            <ChatingScreen listStore={listStore} />
+            <ChatingScreen listStore={listStore} shown={shown} />
           </Suspense>
         </View>
       ) : (
