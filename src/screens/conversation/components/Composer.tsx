@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, IconButton, Surface } from 'react-native-paper';
 
-import { S } from '@/i18n';
+import { isRtl, S } from '@/i18n';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors } from '@/ui/colors';
 import { Tooltip } from '@/ui/Tooltip';
@@ -25,8 +26,17 @@ export interface ComposerProps {
   onSend: () => void;
 }
 
+/**
+ * In a browser the field takes the direction of what is typed in it; while it is empty, the
+ * page's, so the hint reads as the app's language does.
+ */
+function inputDirection(text: string): object | null {
+  if (Platform.OS !== 'web') return null;
+  return { dir: text ? 'auto' : isRtl() ? 'rtl' : 'ltr' };
+}
+
 /** A round white slot with a light shadow, holding one control. */
-function Slot({ children }: { children: React.ReactNode }) {
+function Slot({ children }: { children: ReactNode }) {
   return (
     <Surface style={styles.slot} elevation={1}>
       {children}
@@ -50,6 +60,8 @@ export function Composer({
   onSend,
 }: ComposerProps) {
   const sendable = canSend(text);
+  // The box shows the focus; the browser's own ring would be drawn inside the rounded box.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row} testID="composer">
       <Slot>
@@ -89,14 +101,17 @@ export function Composer({
           </Tooltip>
         )}
       </Slot>
-      <View style={styles.field}>
+      <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <TextInput
+          {...inputDirection(text)}
           value={text}
           onChangeText={onChangeText}
           placeholder={S.type_message}
           placeholderTextColor={colors.grey600}
           accessibilityLabel={S.type_message}
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, Platform.OS === 'web' ? (noFocusRing as object) : null]}
           testID="composer-input"
         />
       </View>
@@ -121,6 +136,8 @@ export function Composer({
     </View>
   );
 }
+
+const noFocusRing = { outlineStyle: 'none' };
 
 const styles = StyleSheet.create({
   row: {
@@ -163,5 +180,7 @@ const styles = StyleSheet.create({
     borderColor: colors.grey300,
     paddingHorizontal: 20,
   },
-  input: { fontSize: 16, paddingVertical: 8, color: colors.black87 },
+  fieldFocused: { borderColor: colors.darkTeal, borderWidth: 2, paddingHorizontal: 19 },
+  // 'left' is the start side: a right-to-left layout swaps it, on Android and in the browser.
+  input: { fontSize: 16, paddingVertical: 8, color: colors.black87, textAlign: 'left' },
 });

@@ -4,6 +4,7 @@
  * the info button shows its place and the two others draw nothing.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -49,7 +50,7 @@ export function ConversationFabs(_props: ConversationActionsProps) {
 }
 
 /** Where the floating buttons sit: 16 from the end edge and 120 above the bottom, clear of the composer. */
-export function FabArea({ children }: { children: React.ReactNode }) {
+export function FabArea({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fabs} pointerEvents="box-none">
       {children}

@@ -208,6 +208,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { color: colors.white, fontSize: 16, textAlign: 'center' },
   list: { flex: 1 },
-  content: { paddingTop: 10 },
+  // A short thread sits at the bottom, next to the composer, as a long one opens.
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 10 },
   more: { position: 'absolute', top: 0, left: 0, right: 0, height: 5 },
 });

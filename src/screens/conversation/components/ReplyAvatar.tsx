@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { S } from '@/i18n';
 import { colors } from '@/ui/colors';
@@ -16,9 +16,10 @@ const MAX_SCALE = 1.2;
 export function SupportAvatar() {
   return (
     <View style={[styles.circle, { backgroundColor: SUPPORT_AVATAR_COLOR }]} testID="support-avatar">
+      {/* One word: a device shrinks it to fit the circle; a browser must not cut it short. */}
       <Text
         style={styles.supportText}
-        numberOfLines={1}
+        numberOfLines={Platform.OS === 'web' ? undefined : 1}
         adjustsFontSizeToFit
         maxFontSizeMultiplier={MAX_SCALE}
       >
@@ -53,8 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    paddingHorizontal: 3,
   },
-  supportText: { color: colors.white, fontSize: 12 },
+  supportText: { color: colors.white, fontSize: 12, textAlign: 'center' },
   letter: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
 });
