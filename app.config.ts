@@ -67,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     'expo-font',
+    './plugins/withLinkQueries',
     ['expo-image-picker', { cameraPermission: 'Allow Kivo Zida to take photos for your ticket replies.' }],
   ],
 });

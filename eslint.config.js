@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const layers = require('./eslint.layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +13,7 @@ module.exports = defineConfig([
       'no-console': 'warn',
     },
   },
+  ...layers,
   {
     files: ['jest.*.js'],
     languageOptions: { globals: { jest: 'readonly' } },

@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 
 import { pushMessaging } from './src/platform/push/push';
 import { registerBackgroundHandler } from './src/services/backgroundMessages';
-import { MyApp } from './src/main';
+import { MyApp } from './src/app/main';
 
 // Before the root component: a push message that wakes the app runs this handler with no React tree.
 registerBackgroundHandler(pushMessaging);

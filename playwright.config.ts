@@ -21,6 +21,7 @@ const tablet = { viewport: { width: 1280, height: 800 } };
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -33,4 +33,9 @@ export const SEED_FACTS = {
   saraHistoryPump: 50,
   totalTickets: 80,
   searchText: 'pump',
+  /** The inboxes the journeys open: the newest ones are the unread ones, and each spans two pages. */
+  inbox: {
+    sara: { total: 25, unread: 9 },
+    admin: { total: 24, unread: 10 },
+  },
 };

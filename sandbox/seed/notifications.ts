@@ -1,4 +1,7 @@
-/** The seeded notification inboxes: Sara 25, Omar 6, Lina none, admin 24, support 3. */
+/**
+ * The seeded notification inboxes: Sara 25 (9 unread), Omar 6 (2), Lina none, admin 24 (10),
+ * support 3 (none). The newest of each are the unread ones.
+ */
 import type { SeedClock } from './clock';
 import { SEED_FACTS } from './facts';
 import { uid } from './ids';
@@ -57,9 +60,15 @@ export function seedNotifications({ ago }: SeedClock, tickets: TicketRecord[]): 
   const ticketsOfCustomer = (c: string) =>
     tickets.filter((t) => t.customer_uuid === c).sort((a, b) => b.created_at.localeCompare(a.created_at));
   const allByDate = [...tickets].sort((a, b) => b.created_at.localeCompare(a.created_at));
-  addNotifications('customer', F.customers.sara, 25, 9, ticketsOfCustomer(F.customers.sara));
+  addNotifications(
+    'customer',
+    F.customers.sara,
+    F.inbox.sara.total,
+    F.inbox.sara.unread,
+    ticketsOfCustomer(F.customers.sara),
+  );
   addNotifications('customer', F.customers.omar, 6, 2, ticketsOfCustomer(F.customers.omar));
-  addNotifications('admin', F.admins.admin, 24, 10, allByDate);
+  addNotifications('admin', F.admins.admin, F.inbox.admin.total, F.inbox.admin.unread, allByDate);
   addNotifications('admin', F.admins.support, 3, 0, allByDate);
   return notifications;
 }

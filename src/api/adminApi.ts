@@ -18,6 +18,8 @@ export class AdminApi extends RoleApi<'admin'> implements MirroredNames<'admin'>
   readonly getAdminTickets = this.activeTickets;
   readonly getAdminHistoryTickets = this.historyTickets;
   readonly logoutAdmin = this.signOut;
+  readonly getAdminNotifications = this.notifications;
+  readonly markAllAdminNotificationsAsRead = this.markAllNotificationsRead;
   readonly getAdminReplies = this.replyPage;
   readonly postAdminReply = this.sendReply;
   readonly adminCloseTicket = this.close;

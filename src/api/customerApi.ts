@@ -21,6 +21,8 @@ export class CustomerApi extends RoleApi<'customer'> implements MirroredNames<'c
   readonly getCustomerTickets = this.activeTickets;
   readonly getCustomerHistoryTickets = this.historyTickets;
   readonly logout = this.signOut;
+  readonly getCustomerNotifications = this.notifications;
+  readonly markAllCustomerNotificationsAsRead = this.markAllNotificationsRead;
   readonly getCustomerReplies = this.replyPage;
   readonly postCustomerReply = this.sendReply;
   readonly closeTicket = this.close;

@@ -1,11 +1,13 @@
 import type { ApiResponse } from '@/models/apiResponse';
 import type { LogoutData } from '@/models/logoutData';
+import type { NotificationsData } from '@/models/notification';
 import type { Ticket, TicketsData } from '@/models/ticket';
 import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
 import type { TicketReply } from '@/models/ticketReply';
 
 import * as account from './account';
 import { EndpointClient, type Role } from './endpointClient';
+import * as notifications from './notifications';
 import type { ApiOptions, CallOptions } from './options';
 import * as replies from './replies';
 import * as tickets from './tickets';
@@ -21,6 +23,11 @@ export const MIRRORED_NAMES = {
   replyPage: { customer: 'getCustomerReplies', admin: 'getAdminReplies' },
   sendReply: { customer: 'postCustomerReply', admin: 'postAdminReply' },
   close: { customer: 'closeTicket', admin: 'adminCloseTicket' },
+  notifications: { customer: 'getCustomerNotifications', admin: 'getAdminNotifications' },
+  markAllNotificationsRead: {
+    customer: 'markAllCustomerNotificationsAsRead',
+    admin: 'markAllAdminNotificationsAsRead',
+  },
 } as const satisfies Record<string, Record<Role, string>>;
 
 type Mirrored = keyof typeof MIRRORED_NAMES;
@@ -122,5 +129,33 @@ export abstract class RoleApi<R extends Role> {
     options?: CallOptions,
   ): Promise<ApiResponse<Ticket>> {
     return replies.closeTicket(this.client, this.opName('close'), ticketUuid, accessToken, options);
+  }
+
+  protected notifications(
+    accessToken: string,
+    page: number,
+    search?: string | null,
+    options?: CallOptions,
+  ): Promise<ApiResponse<NotificationsData>> {
+    return notifications.getNotifications(
+      this.client,
+      this.opName('notifications'),
+      accessToken,
+      page,
+      search,
+      options,
+    );
+  }
+
+  protected markAllNotificationsRead(
+    accessToken: string,
+    options?: CallOptions,
+  ): Promise<ApiResponse<unknown>> {
+    return notifications.markAllAsRead(
+      this.client,
+      this.opName('markAllNotificationsRead'),
+      accessToken,
+      options,
+    );
   }
 }

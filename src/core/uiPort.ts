@@ -22,4 +22,6 @@ export interface UiPort {
   push(routeName: RouteName, argument?: string): void;
   /** Closes every banner, snack message and dialog (a sign-out). */
   closeOverlays(): void;
+  /** Tells the user that the server ended their session, on the sign-in page they are sent to. */
+  showSessionEnded(): void;
 }

@@ -133,6 +133,7 @@ export const ar: Record<MessageKey, string> = {
   try_again: 'حاول مرة أخرى',
   refresh: 'تحديث',
   session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  clear_search: 'مسح البحث',
   attach_image: 'إرفاق صورة',
   send_message: 'إرسال',
   remove_attachment: 'إزالة المرفق',

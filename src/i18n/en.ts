@@ -135,6 +135,7 @@ export const en = {
   try_again: 'Try again',
   refresh: 'Refresh',
   session_ended: 'Your session has ended. Please sign in again.',
+  clear_search: 'Clear search',
   // The conversation's controls and images, for screen readers and tooltips.
   attach_image: 'Attach an image',
   send_message: 'Send',
@@ -152,6 +153,7 @@ export const OWN_KEYS = [
   'try_again',
   'refresh',
   'session_ended',
+  'clear_search',
   'attach_image',
   'send_message',
   'remove_attachment',

@@ -1,6 +1,6 @@
 import { I18nManager, Platform } from 'react-native';
 
-import { deviceLocaleName } from '@/deviceLocale';
+import { deviceLocaleName } from './deviceLocale';
 
 import { chooseLanguage } from './locale';
 
@@ -57,18 +57,23 @@ function mirrorTextAlignment(): void {
 
 /**
  * Android swaps `left` and `right` in a right-to-left layout and Paper's text field relies on it to
- * place its label; the browser does not, so the label is anchored on the right here. A field with
- * an icon puts the icon on the right (see CustomTextField) and keeps the resting label clear of it.
+ * place its label; the browser does not, so the label is anchored on the right here. The filled
+ * strip that cuts the outline's gap behind a floated label sits 8 in from the label's own box
+ * (as on the left in a left-to-right page), so that the gap and the label share one centre and the
+ * outline stops clear of both ends of the label. A field with an icon puts the icon on the right
+ * (see CustomTextField) and keeps the label clear of it while it rests in the empty, unfocused
+ * field (React keeps the input's `value` attribute in step with its text); once floated, the label
+ * sits above the icon like the others.
  */
 function rtlTextFieldRules(): HTMLStyleElement {
   const field = ':has(> [data-testid="text-input-outline"])';
-  const label = ['label-active', 'label-inactive', 'label-background'].map(
-    (l) => `${field} [data-testid$="-${l}"]`,
-  );
+  const part = (name: string) => `${field} [data-testid$="-${name}"]`;
   const style = document.createElement('style');
   style.textContent = [
-    `${label.join(', ')} { left: auto !important; right: 0 !important; }`,
-    `${field}:has([data-testid="right-icon-adornment"]) [data-testid$="-label-inactive"] { right: 36px !important; }`,
+    `${part('label-active')}, ${part('label-inactive')} { left: auto !important; right: 0 !important; }`,
+    `${part('label-background')} { left: auto !important; right: 8px !important; }`,
+    `${part('label-inactive')} { transition: right 150ms ease-out; }`,
+    `${field}:has([data-testid="right-icon-adornment"]):not(:focus-within):has(input:not([value]), input[value=""]) [data-testid$="-label-inactive"] { right: 36px !important; }`,
   ].join('\n');
   return style;
 }

@@ -266,6 +266,8 @@ describe('handleRefusedSignIn', () => {
     expect(handleRefusedSignIn(registry, error)).toBe(handled);
     await settle();
     expect(deps.ui.of('resetTo').map((e) => e.route)).toEqual(route ? [route] : []);
+    // The user sent to a sign-in page hears why, once.
+    expect(deps.ui.of('sessionEnded')).toHaveLength(handled ? 1 : 0);
     const left = Object.keys(stored)
       .filter((k) => k !== removed)
       .sort();

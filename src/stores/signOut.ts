@@ -56,14 +56,11 @@ export async function signOut(registry: StoreRegistry): Promise<SignOutOutcome> 
 export function handleRefusedSignIn(registry: StoreRegistry, error: unknown): boolean {
   if (!isRefusedSignIn(error)) return false;
   const adminStore = registry.get('AdminProvider');
-  if (adminStore.admin) {
-    adminStore.handleAuthError(error);
-    return true;
-  }
   const customerStore = registry.get('CustomerProvider');
-  if (customerStore.user) {
-    customerStore.handleAuthError(error);
-    return true;
-  }
-  return false;
+  const store = adminStore.admin ? adminStore : customerStore.user ? customerStore : null;
+  if (!store) return false;
+  store.handleAuthError(error);
+  // Sent to the sign-in page in the middle of their work, the user is told why.
+  registry.deps.ui.showSessionEnded();
+  return true;
 }

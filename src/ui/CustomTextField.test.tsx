@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
-import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
+import { CustomTextField, labelInset, type CustomTextFieldProps } from './CustomTextField';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { SearchField } from './SearchField';
 import { appTheme } from './theme';
@@ -78,13 +78,64 @@ describe('CustomTextField', () => {
     expect(outline()).toHaveStyle({ borderColor: idle, borderWidth: 1 });
   });
 
-  it.each<[KeyboardTypeOptions | undefined, KeyboardTypeOptions]>([
-    [undefined, 'default'],
-    ['email-address', 'email-address'],
-    ['phone-pad', 'phone-pad'],
-  ])('keyboard %p gives %p', (keyboardType, expected) => {
-    renderWithProviders(<Field keyboardType={keyboardType} />);
-    expect(input().props.keyboardType).toBe(expected);
+  it.each<[string, Partial<CustomTextFieldProps>, Record<string, unknown>]>([
+    [
+      'plain text',
+      {},
+      {
+        keyboardType: 'default',
+        autoCapitalize: undefined,
+        autoCorrect: true,
+        spellCheck: true,
+        autoComplete: undefined,
+      },
+    ],
+    [
+      'an e-mail address',
+      { keyboardType: 'email-address' },
+      {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+        autoComplete: 'email',
+        textContentType: 'emailAddress',
+      },
+    ],
+    [
+      'a phone number',
+      { keyboardType: 'phone-pad' },
+      { keyboardType: 'phone-pad', autoCorrect: true, autoComplete: undefined },
+    ],
+    [
+      'a password',
+      { obscure: true },
+      { autoCapitalize: 'none', autoCorrect: false, secureTextEntry: true, autoComplete: undefined },
+    ],
+  ])('types %s with the fitting keyboard and corrections', (_name, props, expected) => {
+    renderWithProviders(<Field {...props} />);
+    const actual = input().props as Record<string, unknown>;
+    // toEqual, so that an expected undefined also holds for a prop left unset.
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, actual[k]]))).toEqual(expected);
+  });
+
+  it.each([
+    ['the same text', 'Email', 'Email'],
+    ['the same text in other case and spacing', 'Search for Ticket', ' search for ticket '],
+    ['an empty hint', 'Email', ''],
+  ])('shows no hint that is %s as the label, and keeps the typing font', (_name, label, hint) => {
+    renderWithProviders(<Field label={label} hint={hint} />);
+    fireEvent(input(), 'focus');
+    expect(input().props.placeholder).toBeUndefined();
+    expect(flatStyle().fontFamily).not.toBe('cairoRegular');
+  });
+
+  it('draws outline and label in the error colour while `error` is set', () => {
+    renderWithProviders(<Field error borderColor="#FFFFFF" />);
+    expect(screen.getByTestId('text-input-outline')).toHaveStyle({
+      borderColor: appTheme.colors.error,
+      borderWidth: 2,
+    });
   });
 
   it('gives the leading icon the field label for screen readers', () => {
@@ -96,6 +147,27 @@ describe('CustomTextField', () => {
     renderWithProviders(<Field />);
     expect(flatStyle()).toMatchObject({ paddingHorizontal: 12 });
   });
+
+  it.each([
+    [4, 0],
+    [10, 0],
+    [15, 0],
+    [25, 10],
+  ])(
+    'with corner radius %p moves the label %p in from the sides; the text stays 12 from them',
+    (radius, inset) => {
+      expect(labelInset(radius)).toBe(inset);
+      renderWithProviders(<Field radius={radius} style={{ marginTop: 16 }} />);
+      // The field's own box (the one given the outer style) takes the inset as padding, and
+      // the outline fills it from side to side.
+      let node = screen.getByTestId('text-input-outline').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.marginTop !== 16) node = node.parent;
+      expect(StyleSheet.flatten(node?.props.style).paddingHorizontal).toBe(inset || undefined);
+      expect(screen.getByTestId('text-input-outline')).toHaveStyle({ left: 0, right: 0 });
+      expect(flatStyle().paddingHorizontal).toBe(12);
+      expect(flatStyle().marginHorizontal).toBe(inset ? -inset : undefined);
+    },
+  );
 });
 
 describe('SearchField', () => {

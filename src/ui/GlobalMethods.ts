@@ -3,6 +3,9 @@ import { Dimensions } from 'react-native';
 import type { UiPort } from '@/core/uiPort';
 
 import { formatDate, timeAgo } from './dates';
+import { overlay } from './overlayState';
+import { showTicketDialog as openTicketDialog } from './TicketDialog';
+import type { Ticket } from '@/models/ticket';
 
 export { formatDate, timeAgo } from './dates';
 
@@ -21,4 +24,9 @@ export function showError(ui: Pick<UiPort, 'showError'>, message: string): void 
   ui.showError(message);
 }
 
-export const GlobalMethods = { screenWidth, screenHeight, showError, timeAgo, formatDate } as const;
+/** The plain details dialog of a list ticket; returns the function that closes it. */
+export function showTicketDialog(ticket: Ticket): () => void {
+  return openTicketDialog(overlay, ticket);
+}
+
+export const GlobalMethods = { screenWidth, screenHeight, showError, timeAgo, formatDate, showTicketDialog } as const;

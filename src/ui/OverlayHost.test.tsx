@@ -7,9 +7,11 @@ import {
   BANNER_SLIDE_MS,
   BANNER_STAY_MS,
   DEFAULT_SNACK_MS,
-  MAX_QUEUED_SNACKS,
+  followPages,
   OverlayHost,
   overlay,
+  SNACK_MAX_WIDTH,
+  type PageSource,
 } from './OverlayHost';
 import { Providers, renderWithProviders } from '@test/renderWithProviders';
 
@@ -42,7 +44,7 @@ describe('error banner', () => {
     expect(overlay.getState().banner).toBeNull();
   });
 
-  it('is drawn red with 16 padding and radius 8, 8 from the edges, text left to right', () => {
+  it('is drawn red with 16 padding and radius 8, 8 from the edges, the text beside the icon', () => {
     mountHost();
     act(() => overlay.showError('boom'));
     expect(screen.getByTestId('error-banner')).toHaveStyle({
@@ -53,7 +55,16 @@ describe('error banner', () => {
       right: 8,
       direction: 'ltr',
     });
-    expect(screen.getByText('boom')).toHaveStyle({ color: '#FFFFFF', writingDirection: 'ltr' });
+    expect(screen.getByText('boom')).toHaveStyle({ color: '#FFFFFF', textAlign: 'left' });
+  });
+
+  it.each([
+    ['an English failure', 'Exception: These credentials do not match our records.', 'ltr' as const],
+    ['an Arabic server message', 'بيانات الاعتماد هذه لا تطابق سجلاتنا.', 'rtl' as const],
+  ])('lays %s out in its own direction', (_name, message, direction) => {
+    mountHost();
+    act(() => overlay.showError(message));
+    expect(screen.getByText(message)).toHaveStyle({ writingDirection: direction });
   });
 
   it('shows a newer message in place of the one on screen', () => {
@@ -115,47 +126,169 @@ describe('snack messages', () => {
     expect(screen.queryByTestId('snack')).toBeNull();
   });
 
+  /** Paper's snack bar keeps its outer margins on a wrapper view without a test id. */
+  const snackWrapper = () => {
+    let node = screen.getByTestId('snack-outer-layer').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.paddingHorizontal === undefined) node = node.parent;
+    return StyleSheet.flatten(node?.props.style);
+  };
+
   it.each([
-    [
-      'floating',
-      { floating: true, color: '#4CAF50' },
-      { marginHorizontal: 16, marginBottom: 16, borderRadius: 8, backgroundColor: '#4CAF50' },
-    ],
-    ['fixed', { color: '#F44336' }, { margin: 0, borderRadius: 0, backgroundColor: '#F44336' }],
-  ])('draws a %s message in its colour', (_name, options, style) => {
+    ['floating', { floating: true, color: '#4CAF50' }, 16, { borderRadius: 8, backgroundColor: '#4CAF50' }],
+    ['fixed', { color: '#F44336' }, 0, { borderRadius: 0, backgroundColor: '#F44336' }],
+  ])('draws a %s message in its colour, at most 600 wide', (_name, options, edge, style) => {
     mountHost();
     act(() => overlay.showSnack('Saved', options));
+    expect(snackWrapper()).toMatchObject({
+      paddingHorizontal: edge,
+      paddingBottom: edge,
+      alignItems: 'center',
+    });
     // Paper's surface puts the margins on its outer layer and the colour on the inner one.
     const flat = {
       ...StyleSheet.flatten(screen.getByTestId('snack-outer-layer').props.style),
       ...StyleSheet.flatten(screen.getByTestId('snack').props.style),
     };
-    expect(flat).toMatchObject(style);
+    expect(flat).toMatchObject({ ...style, margin: 0, width: '100%', maxWidth: SNACK_MAX_WIDTH });
   });
 
-  it('shows queued messages one after another, each for its duration', () => {
+  it.each([
+    ['an English failure', 'Exception: These credentials do not match our records.', 'ltr' as const],
+    ['an Arabic server message', 'تعذر تحديث رقم الهاتف.', 'rtl' as const],
+  ])('lays %s out in its own direction', (_name, message, direction) => {
     mountHost();
-    act(() => {
-      overlay.showSnack('one', { durationMs: 5000 });
-      overlay.showSnack('two');
-    });
-    expect(screen.getByText('one')).toBeTruthy();
-    expect(screen.queryByText('two')).toBeNull();
-    advance(200 + 5000);
-    expect(screen.queryByText('one')).toBeNull();
-    expect(screen.getByText('two')).toBeTruthy();
-    advance(200 + DEFAULT_SNACK_MS);
+    act(() => overlay.showSnack(message));
+    expect(screen.getByText(message)).toHaveStyle({ writingDirection: direction });
+  });
+
+  it('shows a newer message at once in place of the one on screen, for its own time', () => {
+    mountHost();
+    act(() => overlay.showSnack('Please enter your phone number', { durationMs: 5000 }));
+    advance(3000);
+    act(() => overlay.showSnack('Failed to update phone number'));
+    expect(screen.queryByText('Please enter your phone number')).toBeNull();
+    expect(screen.getByText('Failed to update phone number')).toBeTruthy();
+    advance(DEFAULT_SNACK_MS - 1);
+    expect(screen.getByText('Failed to update phone number')).toBeTruthy();
+    // Nothing older comes back once it has gone.
+    advance(200 + 1);
+    expect(screen.queryByTestId('snack')).toBeNull();
+    advance(10_000);
     expect(screen.queryByTestId('snack')).toBeNull();
   });
 
-  it('drops the oldest waiting messages beyond the queue limit, never the one on screen', () => {
+  it('ignores the dismissal of a message that a newer one has replaced', () => {
+    act(() => overlay.showSnack('old'));
+    const old = overlay.getState().snack!.id;
+    act(() => overlay.showSnack('new'));
+    act(() => overlay.dismissSnack(old));
+    expect(overlay.getState().snack?.message).toBe('new');
+  });
+});
+
+/** A stand-in navigator: a page stack whose top is the page shown. */
+class FakeNavigator implements PageSource {
+  private listeners = new Set<() => void>();
+  ready = true;
+  pages: string[] = ['landing'];
+  isReady() {
+    return this.ready;
+  }
+  addListener(_event: 'state', listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  getCurrentRoute() {
+    const key = this.pages[this.pages.length - 1];
+    return key === undefined ? undefined : { key };
+  }
+  /** Changes the stack, then tells the listeners as the navigator does after a change. */
+  change(pages: string[]) {
+    this.pages = pages;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+describe('messages and page changes', () => {
+  let nav: FakeNavigator;
+  let stop: () => void;
+  beforeEach(() => {
+    nav = new FakeNavigator();
+    stop = followPages(nav);
+  });
+  afterEach(() => stop());
+
+  const shown = () => ({
+    banner: overlay.getState().banner?.message,
+    snack: overlay.getState().snack?.message,
+  });
+
+  it.each([
+    ['a new page on top', ['landing', 'login', 'staff']],
+    ['going back', ['landing']],
+    ['a reset of the stack', ['main']],
+  ])('drops the banner and the snack message of the page left on %s', (_name, pages) => {
+    nav.change(['landing', 'login']);
     act(() => {
-      for (let i = 0; i <= MAX_QUEUED_SNACKS + 3; i++) overlay.showSnack(`m${i}`);
+      overlay.showError('Exception: Server unreachable');
+      overlay.showSnack('These credentials do not match our records.');
     });
-    const queued = overlay.getState().snacks.map((s) => s.message);
-    expect(queued).toHaveLength(MAX_QUEUED_SNACKS + 1);
-    expect(queued[0]).toBe('m0');
-    expect(queued[queued.length - 1]).toBe(`m${MAX_QUEUED_SNACKS + 3}`);
+    act(() => nav.change(pages));
+    expect(shown()).toEqual({ banner: undefined, snack: undefined });
+  });
+
+  it('keeps what is shown when the state changes but the page stays', () => {
+    act(() => {
+      overlay.showError('banner');
+      overlay.showSnack('snack');
+    });
+    act(() => nav.change(['landing']));
+    expect(shown()).toEqual({ banner: 'banner', snack: 'snack' });
+  });
+
+  it('keeps a message the new page showed before the navigator announced the change', () => {
+    act(() => overlay.showSnack('from the staff page'));
+    // The new page is on the stack (its first effects run) before the change is announced.
+    nav.pages = ['landing', 'main'];
+    act(() => overlay.showError('Exception: the main page failed to load'));
+    act(() => nav.change(['landing', 'main']));
+    expect(shown()).toEqual({ banner: 'Exception: the main page failed to load', snack: undefined });
+  });
+
+  it('keeps a snack message marked as being about the app, not the page', () => {
+    act(() => overlay.showSnack('New reply on ticket 42', { acrossPages: true }));
+    act(() => nav.change(['landing', 'staff']));
+    expect(shown().snack).toBe('New reply on ticket 42');
+  });
+
+  it('gives messages shown before any page to the first page, and drops them when it is left', () => {
+    stop();
+    nav.ready = false;
+    stop = followPages(nav);
+    act(() => overlay.showSnack('early'));
+    nav.ready = true;
+    act(() => nav.change(['splash']));
+    expect(shown().snack).toBe('early');
+    act(() => nav.change(['landing']));
+    expect(shown().snack).toBeUndefined();
+  });
+
+  it('clears the message on screen, and a later one shows normally', () => {
+    mountHost();
+    act(() => overlay.showSnack('Please enter your phone number'));
+    act(() => nav.change(['main']));
+    expect(screen.queryByTestId('snack')).toBeNull();
+    act(() => overlay.showSnack('Ticket created'));
+    expect(screen.getByText('Ticket created')).toBeTruthy();
+  });
+
+  it('stops dropping messages once it no longer follows the navigator', () => {
+    stop();
+    act(() => overlay.showSnack('stays'));
+    act(() => nav.change(['main']));
+    expect(shown().snack).toBe('stays');
   });
 });
 

@@ -12,21 +12,23 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Portal, Snackbar, Text } from 'react-native-paper';
+import { Portal, Snackbar, useTheme } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '@/i18n';
 
 import { colors } from './colors';
+import { OutsideText } from './OutsideText';
 import { overlay, type ErrorBannerEntry, type OverlayState, type SnackEntry } from './overlayState';
 
 export {
-  MAX_QUEUED_SNACKS,
+  followPages,
   overlay,
   type DialogRender,
   type OverlayController,
   type OverlaySnackOptions,
+  type PageSource,
   type SnackAction,
 } from './overlayState';
 
@@ -36,6 +38,9 @@ export const BANNER_SLIDE_MS = 1000;
 export const BANNER_STAY_MS = 3000;
 /** How long a snack message stays when its options name no duration. */
 export const DEFAULT_SNACK_MS = 4000;
+/** Snack messages grow no wider than this on wide screens, so a line stays readable. */
+export const SNACK_MAX_WIDTH = 600;
+const SNACK_EDGE = 16;
 
 const BANNER_EDGE = 8;
 const SWIPE_DISTANCE = 40;
@@ -131,7 +136,9 @@ function ErrorBanner({ entry }: { entry: ErrorBannerEntry }) {
           ]}
         >
           <MaterialIcons name="error" size={24} color={colors.white} />
-          <Text style={styles.bannerText}>{entry.message}</Text>
+          {/* Next to the icon in either language; failure texts read in their own direction. An
+              inline style, so the right-to-left mirroring of aligned texts in browsers leaves it. */}
+          <OutsideText style={[styles.bannerText, { textAlign: 'left' }]}>{entry.message}</OutsideText>
         </Animated.View>
       </GestureDetector>
     </GestureHandlerRootView>
@@ -140,11 +147,20 @@ function ErrorBanner({ entry }: { entry: ErrorBannerEntry }) {
 
 function SnackMessage({ entry }: { entry: SnackEntry }) {
   const { color, floating, durationMs, action } = entry.options;
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
 
   useEffect(() => {
     announce(entry.message);
   }, [entry.message]);
 
+  // The margins of a floating message are kept by the wrapper, so that the message itself can
+  // take the full width on a phone and stop at a readable width, centred, on a wide screen.
+  const edge = floating ? SNACK_EDGE : 0;
+  const wrapper = {
+    paddingBottom: insets.bottom + edge,
+    paddingHorizontal: Math.max(insets.left, insets.right) + edge,
+  };
   return (
     <Snackbar
       visible
@@ -153,17 +169,23 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
       onDismiss={() => overlay.dismissSnack(entry.id)}
       duration={durationMs ?? DEFAULT_SNACK_MS}
       action={action ? { label: action.label, onPress: action.onPress } : undefined}
-      style={[floating ? styles.snackFloating : styles.snackFixed, color ? { backgroundColor: color } : null]}
+      wrapperStyle={[styles.snackWrapper, wrapper]}
+      style={[
+        styles.snack,
+        floating ? styles.snackFloating : styles.snackFixed,
+        color ? { backgroundColor: color } : null,
+      ]}
     >
-      {entry.message}
+      <OutsideText variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
+        {entry.message}
+      </OutsideText>
     </Snackbar>
   );
 }
 
 /** Draws what `overlay` holds. Mount exactly one, inside Paper's Provider. */
 export function OverlayHost() {
-  const { banner, snacks, dialogs } = useOverlayState();
-  const snack = snacks[0];
+  const { banner, snack, dialogs } = useOverlayState();
   return (
     <>
       {dialogs.map((dialog) => (
@@ -200,16 +222,19 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.white,
     fontSize: 14,
-    writingDirection: 'ltr',
-    textAlign: 'left',
+  },
+  snackWrapper: {
+    alignItems: 'center',
+  },
+  snack: {
+    margin: 0,
+    width: '100%',
+    maxWidth: SNACK_MAX_WIDTH,
   },
   snackFixed: {
-    margin: 0,
     borderRadius: 0,
   },
   snackFloating: {
-    marginHorizontal: 16,
-    marginBottom: 16,
     borderRadius: 8,
   },
 });

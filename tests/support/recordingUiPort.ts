@@ -6,7 +6,8 @@ export type UiEvent =
   | { kind: 'snack'; message: string; options?: SnackOptions }
   | { kind: 'resetTo'; route: RouteName; argument?: string }
   | { kind: 'push'; route: RouteName; argument?: string }
-  | { kind: 'closeOverlays' };
+  | { kind: 'closeOverlays' }
+  | { kind: 'sessionEnded' };
 
 /** A UI port that records what stores asked of it. */
 export class RecordingUiPort implements UiPort {
@@ -25,6 +26,9 @@ export class RecordingUiPort implements UiPort {
   }
   closeOverlays(): void {
     this.events.push({ kind: 'closeOverlays' });
+  }
+  showSessionEnded(): void {
+    this.events.push({ kind: 'sessionEnded' });
   }
   of<K extends UiEvent['kind']>(kind: K): Extract<UiEvent, { kind: K }>[] {
     return this.events.filter((e): e is Extract<UiEvent, { kind: K }> => e.kind === kind);

@@ -1,4 +1,7 @@
-import type { DeviceFile } from '@/api/multipart';
+/** A file on the device, by its address (file:// or content://), from which it is streamed. */
+export interface DeviceFile {
+  uri: string;
+}
 
 /** The permissions attaching a photo on the device asks for, one after the other. */
 export type ImagePermission = 'camera' | 'photos' | 'storage';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, HelperText } from 'react-native-paper';
 
 import { Routes } from '@/core/routes';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { CustomTextField } from '@/ui/CustomTextField';
 import { barTitle } from './widgets/barTitle';
 
 /** The field's check: the error text, or null when the text will do. */
@@ -46,20 +47,17 @@ export function EnterEmailScreen() {
         keyboardShouldPersistTaps="handled"
         testID="enter-email-screen"
       >
-        <TextInput
-          mode="outlined"
+        <CustomTextField
           label="Email"
-          accessibilityLabel="Email"
+          hint=""
           value={email}
-          onChangeText={(t) => {
+          onChanged={(t) => {
             setEmail(t);
             if (fieldError) setFieldError(checkEmailField(t));
           }}
           keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           error={fieldError !== null}
-          onSubmitEditing={() => void _login()}
+          onSubmitted={() => void _login()}
           testID="email-field"
         />
         <HelperText type="error" visible={fieldError !== null}>

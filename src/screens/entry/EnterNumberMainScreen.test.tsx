@@ -47,23 +47,32 @@ describe('EnterNumberMainScreen', () => {
     expect(fetch.requests).toEqual([]);
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, Answer, string, 'ltr' | 'rtl']>([
     [
       'a 422',
       { status: 422, body: { success: false, message: 'The phone must be a valid phone number.' } },
       'Exception: The phone must be a valid phone number.',
+      'ltr',
     ],
-    ['success false', envelope(null, { success: false, message: 'Phone taken' }), 'Phone taken'],
+    ['success false', envelope(null, { success: false, message: 'Phone taken' }), 'Phone taken', 'ltr'],
+    [
+      'an Arabic refusal',
+      envelope(null, { success: false, message: 'رقم الهاتف مستخدم.' }),
+      'رقم الهاتف مستخدم.',
+      'rtl',
+    ],
   ])(
-    'on %s keeps the number, shows the error box and a 5 s snack; typing hides the box',
-    async (_l, answer, message) => {
+    'on %s keeps the number, shows the error box (text in its own direction) and a 5 s snack; typing hides the box',
+    async (_l, answer, message, direction) => {
       const { type, next, ui, fetch } = await open();
       fetch.on(PHONE, answer);
       type(' 12 ');
       await next();
       expect(JSON.parse(fetch.last().body!)).toEqual({ phone: '12' });
       expect(ui.of('snack')).toEqual([{ kind: 'snack', message, options: red(5000) }]);
-      expect(within(screen.getByTestId('phone-error-box')).getByText(message)).toBeTruthy();
+      expect(within(screen.getByTestId('phone-error-box')).getByText(message)).toHaveStyle({
+        writingDirection: direction,
+      });
       expect(screen.getByTestId('phone-field').props.value).toBe(' 12 ');
       expect(ui.of('resetTo')).toEqual([]);
 

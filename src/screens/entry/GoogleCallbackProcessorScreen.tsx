@@ -8,6 +8,7 @@ import { logger } from '@/core/logger';
 import { consumeState, type StateCheck } from '@/services/googleSignIn';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { OutsideText } from '@/ui/OutsideText';
 import { barTitle } from './widgets/barTitle';
 
 export interface GoogleCallbackProcessorScreenProps {
@@ -116,9 +117,9 @@ export function GoogleCallbackProcessorScreen({ code, state }: GoogleCallbackPro
           <>
             <MaterialIcons name="error" size={64} color={colors.red} />
             <Text style={[styles.heading, styles.failure, styles.gap20]}>Authentication Failed</Text>
-            <Text style={[styles.status, styles.gap10]} testID="processor-error">
+            <OutsideText style={[styles.status, styles.gap10]} testID="processor-error">
               {error}
-            </Text>
+            </OutsideText>
             <Button
               mode="contained"
               buttonColor={colors.darkTeal}

@@ -56,5 +56,6 @@ const styles = StyleSheet.create({
   texts: { alignItems: 'center', marginTop: 20, marginBottom: 30 },
   title: { color: colors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   subtitle: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 10 },
-  bottom: { marginTop: 'auto', padding: 20 },
+  // As wide as the screen on a phone; on a wide screen no wider than a readable line.
+  bottom: { marginTop: 'auto', padding: 20, width: '100%', maxWidth: 600, alignSelf: 'center' },
 });

@@ -24,6 +24,8 @@ import { NotificationScreen, ProfileScreen } from './TabPlaceholders';
 import { DIVIDER_COLOR } from './TicketsSplitView';
 
 const FAB_MARGIN = 16;
+/** The inbox's first load waits this long after its tab is first shown. */
+const INBOX_FIRST_LOAD_DELAY_MS = 100;
 
 // One function for the life of the app: the button cross-fades (and turns) its icon whenever it
 // is handed a different one.
@@ -64,8 +66,17 @@ async function loadTab(registry: StoreRegistry, index: number, stillShown: () =>
       if (!store.isLoading && store.ticketsList.length === 0) await store.filterHistoryTicketsByStatus('');
       return;
     }
+    case TAB_NOTIFICATIONS: {
+      const store = registry.get('NotificationsProvider');
+      if (!UserTypeHelper.isAuthenticated(registry) || store.isLoading || store.notificationsList.length > 0) {
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, INBOX_FIRST_LOAD_DELAY_MS));
+      if (stillShown()) await store.fetchNotifications();
+      return;
+    }
     default:
-      // The inbox and profile stores have no loading operations yet; their screens bring them.
+      // The profile stores have no loading operations yet; their screen brings them.
       return;
   }
 }

@@ -17,10 +17,7 @@ export function ProfileScreen() {
   return <TabPlaceholder name="Profile" testID="profile-screen" />;
 }
 
-/** The Notifications tab until its screen is built. */
-export function NotificationScreen() {
-  return <TabPlaceholder name="Notifications" testID="notification-screen" />;
-}
+export { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 
 const styles = StyleSheet.create({
   page: {

@@ -6,9 +6,10 @@ import { ActivityIndicator, IconButton, Surface } from 'react-native-paper';
 import { isRtl, S } from '@/i18n';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors } from '@/ui/colors';
+import { textDirectionOf } from '@/ui/OutsideText';
 import { Tooltip } from '@/ui/Tooltip';
 
-import { canSend } from '../conversationModel';
+import { canSend } from '@/screens/conversation/conversationModel';
 
 export const SLOT_SIZE = 50;
 const REMOVE_SIZE = 20;
@@ -27,12 +28,12 @@ export interface ComposerProps {
 }
 
 /**
- * In a browser the field takes the direction of what is typed in it; while it is empty, the
- * page's, so the hint reads as the app's language does.
+ * In a browser the field takes the direction of what is typed in it; while it holds no letter,
+ * the page's, so the hint reads as the app's language does. Android does this by itself.
  */
 function inputDirection(text: string): object | null {
   if (Platform.OS !== 'web') return null;
-  return { dir: text ? 'auto' : isRtl() ? 'rtl' : 'ltr' };
+  return { dir: textDirectionOf(text) ?? (isRtl() ? 'rtl' : 'ltr') };
 }
 
 /** A round white slot with a light shadow, holding one control. */

@@ -6,7 +6,7 @@ import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
 
-import type { ComposerState, ConversationVariant } from '../useConversation';
+import type { ComposerState, ConversationVariant } from '@/screens/conversation/useConversation';
 import { Composer } from './Composer';
 import { ConversationFabs, FabArea } from './ConversationSlots';
 import { RepliesThread } from './RepliesThread';

@@ -4,8 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { S } from '@/i18n';
 import { colors } from '@/ui/colors';
-
-import { OwnDirectionText } from './OwnDirectionText';
+import { OutsideText } from '@/ui/OutsideText';
 
 export const NOTE_COLOR = '#4D4D4D';
 
@@ -24,14 +23,14 @@ function Title({ variant, subject, maintenanceEnded }: Omit<ConversationHeaderPr
   const text = subject ?? (variant === 'wide' ? 'No Subject' : '');
   return (
     <View style={styles.titles}>
-      <OwnDirectionText
+      <OutsideText
         style={variant === 'wide' ? styles.wideSubject : styles.phoneSubject}
         numberOfLines={2}
         accessibilityRole="header"
         testID="conversation-subject"
       >
         {text}
-      </OwnDirectionText>
+      </OutsideText>
       {maintenanceEnded ? (
         <Text style={styles.note} testID="maintenance-ended">
           {S.maintenance_ended}

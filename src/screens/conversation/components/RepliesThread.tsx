@@ -15,7 +15,7 @@ import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { S } from '@/i18n';
 import { colors } from '@/ui/colors';
 
-import { isSupportReply, type ReplyLike } from '../conversationModel';
+import { isSupportReply, type ReplyLike } from '@/screens/conversation/conversationModel';
 import { ReplyRow, type ThreadVariant } from './ReplyBubble';
 
 /** Within this distance of the bottom the thread follows new replies down. */

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { S } from '@/i18n';
 import { colors } from '@/ui/colors';
 
-import { avatarLetter } from '../conversationModel';
+import { avatarLetter } from '@/screens/conversation/conversationModel';
 
 export const AVATAR_SIZE = 50;
 export const SUPPORT_AVATAR_COLOR = colors.red;

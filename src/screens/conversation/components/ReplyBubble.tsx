@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '@/core/logger';
 import { S } from '@/i18n';
 import { colors } from '@/ui/colors';
+import { OutsideText } from '@/ui/OutsideText';
 import { showImageDialog } from '@/ui/ImageViewDialog';
 import { overlay } from '@/ui/overlayState';
 
@@ -15,8 +16,7 @@ import {
   replyAge,
   shownImages,
   storageAddress,
-} from '../conversationModel';
-import { OwnDirectionText } from './OwnDirectionText';
+} from '@/screens/conversation/conversationModel';
 import { CustomerAvatar, SupportAvatar } from './ReplyAvatar';
 
 export const SUPPORT_BUBBLE_COLOR = '#C8E6C9';
@@ -111,9 +111,9 @@ export const ReplyRow = memo(function ReplyRow({ reply, variant, maxBubbleWidth 
           </View>
         ))}
         {variant === 'wide' && images.length > 0 ? <View style={styles.afterImages} /> : null}
-        <OwnDirectionText style={styles.message} testID="reply-message">
+        <OutsideText style={styles.message} testID="reply-message">
           {reply.message ?? ''}
-        </OwnDirectionText>
+        </OutsideText>
         {age ? (
           <>
             <View style={styles.gap} />

@@ -14,7 +14,7 @@ import { SupportLoginScreen } from '@/screens/entry/SupportLoginScreen';
 import { placeholderFor } from '@/screens/shared/PlaceholderPage';
 import { colors } from '@/ui/colors';
 
-import type { PageName, PageParams } from './appRouter';
+import type { PageName, PageParams } from '@/navigation/appRouter';
 
 // The conversation is not part of the first screen; its code loads when one is opened.
 const LazyChatingMobileScreen = lazy(() => import('@/screens/conversation/ChatingMobileScreen'));

@@ -3,11 +3,12 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import type { PageName, PageParams, PageRoute } from './appRouter';
+import type { PageName, PageParams, PageRoute } from '@/navigation/appRouter';
+import { SessionManager } from '@/navigation/sessionManager';
+import { pageRouteOptions } from '@/navigation/transition';
+import { addressOf, pageOfAddress } from '@/navigation/webAddresses';
+
 import { pages } from './pages';
-import { SessionManager } from './sessionManager';
-import { pageRouteOptions } from './transition';
-import { addressOf, pageOfAddress } from './webAddresses';
 
 const Stack = createStackNavigator<PageParams>();
 

@@ -129,8 +129,9 @@ test.describe('entry pages', () => {
 
     await page.getByText('Back to Login').click();
     await expect(page.getByTestId('customer-login-screen')).toBeVisible();
+    // A reload stays on the page it was on.
     await page.reload();
-    await expect(page.getByTestId('landing-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('customer-login-screen')).toBeVisible({ timeout: 15_000 });
 
     // A link without a state is refused too; the stray links left the real sign-in pending.
     await page.goto(`/callback/mobile?code=${encodeURIComponent(code)}`);

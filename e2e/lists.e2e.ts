@@ -80,4 +80,22 @@ test.describe('ticket lists as a person uses them', () => {
     await expect(cards(page)).toHaveCount(20);
     expect(requests.map((q) => q.get('page'))).toEqual(['1', '1']);
   });
+
+  test('a session the server ended mid-work leads to the sign-in page with a word why @arabic', async ({
+    page,
+  }) => {
+    await signInAsAdmin(page);
+    await expect(cards(page)).toHaveCount(20);
+    await fault(page, ACTIVE, '401');
+    await home(page).getByTestId('list-refresh').click();
+    await expect(page.getByTestId('support-login-screen')).toBeVisible();
+    await expect(
+      page.getByText(
+        isArabic()
+          ? 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.'
+          : 'Your session has ended. Please sign in again.',
+      ),
+    ).toBeVisible();
+    await snap(page, 'session-ended');
+  });
 });

@@ -7,12 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createApiClients } from '@/api/clients';
 import { settings } from '@/config/settings';
 import type { UiPort } from '@/core/uiPort';
-import { getLanguage, setLanguage } from '@/i18n';
+import { getLanguage, S, setLanguage } from '@/i18n';
 import { chooseLanguage } from '@/i18n/locale';
 import type { PageRoute } from '@/navigation/appRouter';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { Navigation } from '@/navigation/navigationService';
+import { SessionManager } from '@/navigation/sessionManager';
 import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
@@ -20,15 +20,17 @@ import { localNotifications } from '@/platform/localNotifications/localNotificat
 import { pushMessaging } from '@/platform/push/push';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
-import { startUp } from '@/startUp';
+import { startUp } from './startUp';
 import { StoreRegistry } from '@/stores/registry';
 import { RegistryContext } from '@/stores/useProvider';
 import { useAppFonts } from '@/ui/fonts';
-import { overlay, OverlayHost } from '@/ui/OverlayHost';
+import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
 import { PlatformDesign } from '@/ui/PlatformDesign';
 import { appTheme } from '@/ui/theme';
 
-import { deviceLocaleName } from './deviceLocale';
+import { deviceLocaleName } from '@/i18n/deviceLocale';
+
+import { AppNavigator } from './AppNavigator';
 
 /** The UI port stores use: the overlay host for messages, the global navigator for pages. */
 const uiPort: UiPort = {
@@ -37,6 +39,8 @@ const uiPort: UiPort = {
   resetTo: (route, argument) => Navigation.pushNamedAndRemoveUntil(route, argument),
   push: (route, argument) => Navigation.pushNamed(route, argument),
   closeOverlays: () => overlay.reset(),
+  // Shown as the sign-in page opens, so it must outlive the page change.
+  showSessionEnded: () => overlay.showSnack(S.session_ended, { acrossPages: true }),
 };
 
 const api = createApiClients({ baseUrl: settings.apiBaseUrl });
@@ -88,7 +92,12 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     void startUp(startUpSteps).then(setInitial);
-    return onDeepLink((name) => Navigation.openName(name));
+    const unfollow = followPages(SessionManager.navigatorKey);
+    const unlisten = onDeepLink((name) => Navigation.openName(name));
+    return () => {
+      unfollow();
+      unlisten();
+    };
   }, []);
   const lang = useMemo(() => (initial ? getLanguage() : 'en'), [initial]);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';

@@ -5,10 +5,10 @@ import { PaperProvider } from 'react-native-paper';
 import { RegistryContext } from '@/stores/useProvider';
 import { makeTestRegistry } from '@test/deps';
 
-import { generateRoute } from './appRouter';
+import { generateRoute } from '@/navigation/appRouter';
 import { AppNavigator } from './AppNavigator';
-import { Navigation, NavigationService } from './navigationService';
-import { SessionManager } from './sessionManager';
+import { Navigation, NavigationService } from '@/navigation/navigationService';
+import { SessionManager } from '@/navigation/sessionManager';
 
 // Starts on a page without timers of its own, so only the test changes the stack.
 async function mount() {

@@ -1,0 +1,145 @@
+import { settings } from '@/config/settings';
+import { S } from '@/i18n';
+import type { Ticket } from '@/models/ticket';
+import { isWebLink, locationCandidates, locationOf, mailtoUri, telUri } from '@/models/ticketActions';
+import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
+import type { StoreRegistry } from '@/stores/registry';
+import { UserTypeHelper } from '@/stores/userTypeHelper';
+import { colors } from '@/ui/colors';
+
+/** What the actions need from the screen they run on. */
+export interface ActionScreen {
+  registry: StoreRegistry;
+  /** False once the conversation is no longer shown: late outcomes then change nothing. */
+  isShown(): boolean;
+  /** The phone page goes back to the list; the wide pane stays. */
+  closePage(): void;
+  /** Shows the rating prompt for a closed ticket; settles when the prompt has closed. */
+  showRatingPrompt(closed: Ticket): Promise<void>;
+}
+
+function snack(screen: ActionScreen, message: string, color: string): void {
+  if (screen.isShown()) screen.registry.deps.ui.showSnack(message, { color });
+}
+
+function tokenOf(registry: StoreRegistry): { isAdmin: boolean; token: string } {
+  const admin = registry.get('AdminProvider').admin;
+  if (admin) return { isAdmin: true, token: admin.access_token ?? '' };
+  return { isAdmin: false, token: registry.get('CustomerProvider').user?.access_token ?? '' };
+}
+
+/**
+ * Closes the ticket. A customer is then asked to rate the service; both go back to the list (on a
+ * phone) and the active list reloads, a customer's with the selection cleared. Never throws.
+ */
+export async function _closeTicket(screen: ActionScreen, ticket: Pick<Ticket, 'uuid'>): Promise<void> {
+  const { registry } = screen;
+  const { api } = registry.deps;
+  const { isAdmin, token } = tokenOf(registry);
+  const uuid = ticket.uuid ?? '';
+  const tickets = registry.get('TicketsProvider');
+  try {
+    if (isAdmin) {
+      await api.admin.adminCloseTicket(uuid, token);
+      if (screen.isShown()) screen.closePage();
+      await tickets.fetchTicketsForUser();
+      return;
+    }
+    const res = await api.customer.closeTicket(uuid, token);
+    const closed = res.data;
+    if (!closed) return;
+    if (screen.isShown()) await screen.showRatingPrompt(closed);
+    if (screen.isShown()) screen.closePage();
+    await tickets.fetchTicketsForUser();
+    tickets.clearSelectedTicket();
+  } catch (e) {
+    snack(screen, `Failed to close ticket: ${String(e)}`, colors.red);
+  }
+}
+
+/** Marks the ticket resolved (support), then back to the list on a phone and the list reloads. */
+export async function _resolveTicket(screen: ActionScreen, ticket: Pick<Ticket, 'uuid'>): Promise<void> {
+  const { registry } = screen;
+  const token = registry.get('AdminProvider').admin?.access_token ?? '';
+  try {
+    await registry.deps.api.admin.resolveTicket(ticket.uuid ?? '', token);
+    if (screen.isShown()) screen.closePage();
+    await registry.get('TicketsProvider').fetchTicketsForUser();
+  } catch (e) {
+    snack(screen, `Failed to resolve ticket: ${String(e)}`, colors.red);
+  }
+}
+
+/**
+ * The review page of a closed ticket: its own rating link when that is a web address, else the
+ * default review page. A link from the server that is no web address is never opened.
+ */
+export function reviewLinkOf(closed: Pick<Ticket, 'google_rating_url'>): string {
+  return isWebLink(closed.google_rating_url) ? closed.google_rating_url.trim() : settings.defaultReviewUrl;
+}
+
+async function dial(screen: ActionScreen, number: string, failure: string): Promise<void> {
+  const { launcher } = screen.registry.deps;
+  const uri = telUri(number);
+  try {
+    if (await launcher.canOpen(uri)) {
+      await launcher.open(uri);
+      return;
+    }
+  } catch {
+    // Reported below like a dialler that is not there.
+  }
+  snack(screen, failure, colors.red);
+}
+
+/** The support team's telephone, from the contact dialog. */
+export function _makePhoneCall(screen: ActionScreen, number: string): Promise<void> {
+  return dial(screen, number, `${S.could_not_launch_phone_call} ${number}`);
+}
+
+/** The customer's telephone, for support. */
+export function _callCustomer(screen: ActionScreen, number: string): Promise<void> {
+  return dial(screen, number, `Could not launch phone call to ${number}`);
+}
+
+/** An e-mail to support about this ticket. */
+export async function _sendEmail(
+  screen: ActionScreen,
+  address: string,
+  ticketNumber: string | null | undefined,
+): Promise<void> {
+  const { launcher } = screen.registry.deps;
+  try {
+    const uri = mailtoUri(address, ticketNumber);
+    if (!(await launcher.canOpen(uri))) throw new Error('Cannot launch email client');
+    await launcher.open(uri);
+  } catch {
+    snack(screen, `${S.could_not_launch_email} ${address}`, colors.red);
+  }
+}
+
+/** The ticket's location in a maps application, or a maps web page. */
+export async function _goToLocation(screen: ActionScreen, page: TicketRepliesResponse | null): Promise<void> {
+  const location = locationOf(page);
+  if (!location) {
+    snack(screen, S.location_not_available, colors.orange);
+    return;
+  }
+  const { launcher } = screen.registry.deps;
+  try {
+    for (const candidate of locationCandidates(location, settings.mapsWebHosts)) {
+      if (await launcher.canOpen(candidate)) {
+        await launcher.open(candidate);
+        return;
+      }
+    }
+    throw new Error('No map application available');
+  } catch {
+    snack(screen, S.could_not_open_location, colors.red);
+  }
+}
+
+/** True when support is looking: the admin's record decides, as everywhere in the actions. */
+export function _isAdminUser(registry: StoreRegistry): boolean {
+  return UserTypeHelper.signedInRecord(registry)?.role === 'admin';
+}

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeTestDeps, makeTestRegistry } from '@test/deps';
+import { ADMIN_INBOX, CUSTOMER_INBOX, pagedNotifications } from '@test/notifications';
+import { deferred, ScriptedFetch } from '@test/scriptedFetch';
+import { settle } from '@test/settle';
+import {
+  ACTIVE_PATH,
+  ADMIN_ACTIVE_PATH,
+  adminStored,
+  customerStored,
+  pagedTickets,
+  queriesTo,
+  renderIn,
+  restoreWindow,
+  setup,
+  setWindowWidth,
+} from '@test/ticketScreens';
+
+import { MainScreen } from './MainScreen';
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+/** Lets the inbox's 100 ms first-load delay pass. */
+const afterTheDelay = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+async function openMain(stored: Record<string, string>) {
+  setWindowWidth(412);
+  const s = await setup(stored);
+  for (const path of [ACTIVE_PATH, ADMIN_ACTIVE_PATH]) s.fetch.on(`GET ${path}`, pagedTickets(3));
+  s.fetch.on(`GET ${CUSTOMER_INBOX}`, pagedNotifications(25, 4));
+  s.fetch.on(`GET ${ADMIN_INBOX}`, pagedNotifications(24, 10));
+  const view = renderIn(s.registry, <MainScreen />);
+  await settle();
+  return { ...s, view };
+}
+
+afterEach(restoreWindow);
+
+describe('the Notifications tab of the main screen', () => {
+  it.each([
+    ['a customer', { userData: customerStored }, CUSTOMER_INBOX, 4],
+    ['an admin', { adminData: adminStored }, ADMIN_INBOX, 10],
+  ])(
+    'loads the inbox of %s once, shortly after the tab is first shown',
+    async (_label, stored, path, unread) => {
+      const s = await openMain(stored);
+      expect(queriesTo(s.fetch, path)).toHaveLength(0);
+
+      fireEvent.press(tab('Notifications'));
+      await settle();
+      // Not before the delay has passed.
+      expect(queriesTo(s.fetch, path)).toHaveLength(0);
+      await afterTheDelay();
+      expect(queriesTo(s.fetch, path)).toEqual([
+        { limit: '20', page: '1', sortField: 'created_at', sortOrder: 'desc' },
+      ]);
+      expect(screen.getByText(`${unread} unread notifications`)).toBeTruthy();
+
+      for (const label of ['Home', 'Notifications', 'Profile', 'Notifications']) {
+        fireEvent.press(tab(label));
+        await settle();
+      }
+      await afterTheDelay();
+      expect(queriesTo(s.fetch, path)).toHaveLength(1);
+    },
+  );
+
+  it('does not load an inbox that holds notifications already', async () => {
+    setWindowWidth(412);
+    const s = await setup();
+    s.fetch.on(`GET ${ACTIVE_PATH}`, pagedTickets(3));
+    s.fetch.on(`GET ${CUSTOMER_INBOX}`, pagedNotifications(3));
+    await s.registry.get('NotificationsProvider').fetchNotifications();
+    renderIn(s.registry, <MainScreen />);
+    await settle();
+    fireEvent.press(tab('Notifications'));
+    await afterTheDelay();
+    expect(queriesTo(s.fetch, CUSTOMER_INBOX)).toHaveLength(1);
+  });
+
+  it('loads nothing when the main screen closed during the delay', async () => {
+    const s = await openMain({ userData: customerStored });
+    // Fake timers hold the delay until the screen has gone, however slow the machine.
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(tab('Notifications'));
+      await settle();
+      s.view.unmount();
+      act(() => jest.advanceTimersByTime(150));
+      await settle();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(queriesTo(s.fetch, CUSTOMER_INBOX)).toHaveLength(0);
+  });
+
+  it('shown before the stored sign-in has been read, still loads the inbox once it is', async () => {
+    setWindowWidth(412);
+    const fetch = new ScriptedFetch();
+    fetch.on(`GET ${ACTIVE_PATH}`, pagedTickets(3));
+    fetch.on(`GET ${CUSTOMER_INBOX}`, pagedNotifications(5, 1));
+    const deps = makeTestDeps({ fetch: fetch.fetch, stored: { userData: customerStored } });
+    const stored = deferred<void>();
+    const read = deps.keyValue.getItem.bind(deps.keyValue);
+    deps.keyValue.getItem = async (key) => {
+      await stored.promise;
+      return read(key);
+    };
+    const registry = makeTestRegistry(deps);
+    registry.get('BottomNavProvider').setIndex(3);
+    renderIn(registry, <MainScreen />);
+    await settle();
+    expect(queriesTo(fetch, CUSTOMER_INBOX)).toHaveLength(0);
+
+    stored.resolve();
+    await settle();
+    await afterTheDelay();
+    expect(queriesTo(fetch, CUSTOMER_INBOX)).toHaveLength(1);
+    expect(registry.get('NotificationsProvider').error).toBeNull();
+  });
+});
