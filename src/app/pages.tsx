@@ -17,7 +17,9 @@ import { colors } from '@/ui/colors';
 import type { PageName, PageParams } from '@/navigation/appRouter';
 
 // The conversation is not part of the first screen; its code loads when one is opened.
-const LazyChatingMobileScreen = lazy(() => import('@/screens/conversation/ChatingMobileScreen'));
+const LazyChatingMobileScreen = lazy(() =>
+  import('@/screens/conversation/lazyScreens').then((m) => ({ default: m.ChatingMobileScreen })),
+);
 
 function ChatingMobileScreen(props: PageParams['ChatingMobileScreen']) {
   return (

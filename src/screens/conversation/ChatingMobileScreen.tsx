@@ -71,8 +71,6 @@ export function ChatingMobileScreen({ ticketUuid = '' }: { ticketUuid?: string }
   );
 }
 
-export default ChatingMobileScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyTeal },
   center: {

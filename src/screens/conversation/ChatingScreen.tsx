@@ -64,8 +64,6 @@ function TicketPane({ ticket, uuid, shown }: { ticket: Ticket; uuid: string; sho
   );
 }
 
-export default ChatingScreen;
-
 const styles = StyleSheet.create({
   pane: { flex: 1, backgroundColor: colors.greyTeal },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyTeal },

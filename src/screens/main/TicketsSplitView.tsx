@@ -10,7 +10,9 @@ import { useIsTablet } from '@/ui/PlatformUtils';
 import type { BoundListStore } from '@/screens/conversation/ChatingScreen';
 
 // The conversation is not needed for the first screen; its code loads when a ticket is picked.
-const ChatingScreen = lazy(() => import('@/screens/conversation/ChatingScreen'));
+const ChatingScreen = lazy(() =>
+  import('@/screens/conversation/lazyScreens').then((m) => ({ default: m.ChatingScreen })),
+);
 
 export const DIVIDER_COLOR = '#B2B2B2';
 export const PROMPT_PANE_COLOR = '#BFBFBF';
