@@ -21,7 +21,7 @@ test.describe('browser history', () => {
     await expect(page).toHaveURL(new RegExp(`/mobile-chat/${uuid}$`));
     await page.reload();
     await expect(page).toHaveURL(new RegExp(`/mobile-chat/${uuid}$`));
-    await expect(page.getByTestId('placeholder-ChatingMobileScreen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('chat-mobile-screen')).toBeVisible({ timeout: 15_000 });
   });
 
   test('the address never shows an authorization code, and Back stays in the app after sign-in', async ({

@@ -95,8 +95,8 @@ test.describe('main screen and ticket lists', () => {
       // On a phone the conversation opens as its own page; after going back nothing stays highlighted.
       const card = cardsIn(history).nth(2);
       await card.click();
-      await expect(page.getByTestId('placeholder-ChatingMobileScreen')).toBeVisible();
-      await page.getByTestId('placeholder-ChatingMobileScreen').getByRole('button').click();
+      await expect(page.getByTestId('chat-mobile-screen')).toBeVisible();
+      await page.getByTestId('conversation-back').click();
       await expect(history).toBeVisible();
       await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     }

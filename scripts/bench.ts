@@ -5,6 +5,7 @@ import { TicketsData } from '../src/models/ticket';
 import { initialsOf, statusColor } from '../src/models/ticketFilter';
 import { TicketRepliesResponse } from '../src/models/ticketRepliesResponse';
 import { appendOlderPage, mergeNewestPage } from '../src/stores/ticketRepliesProvider';
+import { benchConversation } from './benchConversation';
 
 // Benchmarks of the hot paths: reading a large page of tickets, drawing-time helpers of the
 // ticket cards, the log redaction every request line passes through, and a long conversation:
@@ -19,7 +20,14 @@ function ticketJson(i: number) {
     status: { uuid: 's', name: 'Pending', color: '#F9A825', enum: 'pending' },
     priority: { uuid: 'p', name: 'High', color: '#E53935', level: 3 },
     category: { uuid: 'c', name: 'Plumbing', color: '#1E88E5' },
-    project: { uuid: 'pr', name: 'Palm Residence', start_date: '2025-01-01', end_date: '2026-01-01', maintenance_end_date: '2027-01-01', project_number: 'PR-1' },
+    project: {
+      uuid: 'pr',
+      name: 'Palm Residence',
+      start_date: '2025-01-01',
+      end_date: '2026-01-01',
+      maintenance_end_date: '2027-01-01',
+      project_number: 'PR-1',
+    },
     is_overdue: false,
     scheduled_at: '2025-03-09 14:30',
     resolved_at: null,
@@ -47,7 +55,9 @@ const page1000 = {
 const body = JSON.stringify({ success: true, data: page1000 });
 const logLine = `Response body: ${JSON.stringify({ success: true, data: { access_token: 'x'.repeat(40), user: { name: 'Sara' } } })}`;
 
-bench('parse + read 1000 tickets', 20, () => TicketsData.fromJson((JSON.parse(body) as { data: unknown }).data));
+bench('parse + read 1000 tickets', 20, () =>
+  TicketsData.fromJson((JSON.parse(body) as { data: unknown }).data),
+);
 bench('initials + status colour for 1000 cards', 200, () => {
   for (const t of page1000.list) {
     initialsOf(t.subject);
@@ -122,3 +132,12 @@ bench('read a 300-reply conversation (10 pages)', 50, readConversation);
 bench('merge a poll into 300 loaded replies', 2000, () =>
   poll.with({ list: mergeNewestPage(poll.replies, loaded.replies), current_page: 10 }),
 );
+
+// The same conversation drawn and scrolled in a browser; BENCH_BROWSER=0 leaves it out.
+if (process.env.BENCH_BROWSER !== '0') {
+  const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8191);
+  void benchConversation(port).catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

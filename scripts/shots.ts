@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { makePng } from '../sandbox/files';
 import { buildServer } from '../sandbox/server';
 
 const PORT = Number(process.env.SHOTS_PORT ?? 8181);
@@ -24,6 +25,43 @@ async function signInAdmin(page: Page) {
   await page.keyboard.type('admin123');
   await page.getByTestId('admin-login').click();
   await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+}
+
+/** The long conversation (its newest replies, older ones, an image attached), and a missing ticket. */
+async function conversationShots(page: Page, size: string, shot: (name: string) => Promise<unknown>) {
+  await page.getByTestId('tab-0').click();
+  const home = page.getByTestId('tickets-list');
+  await home.getByTestId('ticket-search').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('tripping the breaker');
+  await home.locator('[data-testid^="ticket-card-"]').first().click();
+  const thread = page.getByTestId('thread-list');
+  await thread.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await shot('conversation');
+  await thread.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(1500);
+  await shot('conversation-older');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('attach-button').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: makePng(800, 600, [21, 69, 86], [196, 120, 40]),
+  });
+  await page.getByTestId('composer-input').click();
+  await page.keyboard.type('Photo of the pump room');
+  await page.waitForTimeout(500);
+  await shot('conversation-attached');
+  if (size === 'phone') {
+    await page.goto('/mobile-chat/no-such-ticket');
+    await page.getByText('Ticket not found').waitFor({ timeout: 15_000 });
+    await shot('ticket-not-found');
+  }
 }
 
 async function main() {
@@ -61,6 +99,7 @@ async function main() {
         await page.getByTestId('tab-2').click();
         await page.waitForTimeout(800);
         await shot('history');
+        await conversationShots(page, size, shot);
         await context.close();
       }
     }

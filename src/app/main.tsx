@@ -14,6 +14,7 @@ import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { Navigation } from '@/navigation/navigationService';
 import { SessionManager } from '@/navigation/sessionManager';
 import { dayPicker, DayPickerHost } from '@/platform/datePicker/datePicker';
+import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
@@ -62,6 +63,7 @@ export const registry = new StoreRegistry({
   localNotifications,
   messaging: messagingService,
   dayPicker,
+  imagePicker,
 });
 
 function applyLanguage(): void {

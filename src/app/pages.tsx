@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
 import { MainScreen } from '@/screens/main/MainScreen';
 import { CompanyDetailsPage } from '@/screens/overview/CompanyDetailsPage';
@@ -13,8 +14,22 @@ import { SplashScreen } from '@/screens/entry/SplashScreen';
 import { SupportLoginScreen } from '@/screens/entry/SupportLoginScreen';
 import { TicketFormPage } from '@/screens/ticketForm/TicketFormPage';
 import { placeholderFor } from '@/screens/shared/PlaceholderPage';
+import { colors } from '@/ui/colors';
 
 import type { PageName, PageParams } from '@/navigation/appRouter';
+
+// The conversation is not part of the first screen; its code loads when one is opened.
+const LazyChatingMobileScreen = lazy(() =>
+  import('@/screens/conversation/lazyScreens').then((m) => ({ default: m.ChatingMobileScreen })),
+);
+
+function ChatingMobileScreen(props: PageParams['ChatingMobileScreen']) {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.greyTeal }} />}>
+      <LazyChatingMobileScreen {...props} />
+    </Suspense>
+  );
+}
 
 /** The component behind each page name; a page receives its route-table values as props. */
 export const pages: { [K in PageName]: ComponentType<NonNullable<PageParams[K]> | object> } = {
@@ -26,7 +41,7 @@ export const pages: { [K in PageName]: ComponentType<NonNullable<PageParams[K]> 
   MainScreen,
   SupportLoginScreen,
   GoogleCallbackScreen,
-  ChatingMobileScreen: placeholderFor('ChatingMobileScreen'),
+  ChatingMobileScreen: ChatingMobileScreen as ComponentType<object>,
   TicketFormPage,
   CompanyDetailsPage,
   EnterEmailScreen,

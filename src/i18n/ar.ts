@@ -140,4 +140,11 @@ export const ar: Record<MessageKey, string> = {
   could_not_open_link: 'تعذر فتح الرابط:',
   banner_position: 'الإعلان {index} من {count}',
   ticket_not_created: 'تعذر إنشاء التذكرة. يرجى المحاولة مرة أخرى.',
+  attach_image: 'إرفاق صورة',
+  send_message: 'إرسال',
+  remove_attachment: 'إزالة المرفق',
+  preview_attachment: 'عرض الصورة المرفقة',
+  open_image: 'فتح الصورة',
+  image_not_loaded: 'تعذر تحميل الصورة',
+  not_an_image: 'الملف المختار ليس صورة',
 };

@@ -143,6 +143,14 @@ export const en = {
   could_not_open_link: 'Could not open link:',
   banner_position: 'Banner {index} of {count}',
   ticket_not_created: 'The ticket could not be created. Please try again.',
+  // The conversation's controls and images, for screen readers and tooltips.
+  attach_image: 'Attach an image',
+  send_message: 'Send',
+  remove_attachment: 'Remove the attachment',
+  preview_attachment: 'Show the attached image',
+  open_image: 'Open the image',
+  image_not_loaded: 'The image could not be loaded',
+  not_an_image: 'The chosen file is not an image',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -158,6 +166,13 @@ export const OWN_KEYS = [
   'could_not_open_link',
   'banner_position',
   'ticket_not_created',
+  'attach_image',
+  'send_message',
+  'remove_attachment',
+  'preview_attachment',
+  'open_image',
+  'image_not_loaded',
+  'not_an_image',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

@@ -1,6 +1,7 @@
 import type { ApiClients } from '@/api/clients';
 import type { UiPort } from '@/core/uiPort';
 import type { DayPicker } from '@/platform/datePicker/types';
+import type { ImagePicker } from '@/platform/imagePicker/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
@@ -20,6 +21,8 @@ export interface AppDeps {
   messaging: PushTokenService;
   /** The date dialog (the new-ticket form). */
   dayPicker: DayPicker;
+  /** Used by the conversation screens only; stores never pick images. */
+  imagePicker: ImagePicker;
 }
 
 export interface StoreContext {

@@ -3,6 +3,7 @@ import { logger } from '@/core/logger';
 import { RecordingUiPort } from '@test/recordingUiPort';
 import { generateRoute } from '@/navigation/appRouter';
 import { FakeDayPicker } from '@/platform/datePicker/fake';
+import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
@@ -60,6 +61,7 @@ function app() {
     localNotifications: new MemoryLocalNotifications(),
     messaging,
     dayPicker: new FakeDayPicker(),
+    imagePicker: new FakeImagePicker(),
   };
   return { deps, registry: new StoreRegistry(deps) };
 }

@@ -2,6 +2,7 @@ import { createApiClients } from '@/api/clients';
 import type { ApiOptions } from '@/api/options';
 import { RecordingUiPort } from './recordingUiPort';
 import { FakeDayPicker } from '@/platform/datePicker/fake';
+import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
@@ -18,6 +19,7 @@ export interface TestDeps extends AppDeps {
   push: LocalPushMessaging;
   localNotifications: MemoryLocalNotifications;
   dayPicker: FakeDayPicker;
+  imagePicker: FakeImagePicker;
 }
 
 export function makeTestDeps(
@@ -36,6 +38,7 @@ export function makeTestDeps(
     localNotifications: new MemoryLocalNotifications(),
     messaging,
     dayPicker: new FakeDayPicker(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

@@ -1,24 +1,71 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Ticket } from '@/models/ticket';
+import { useProvider } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 
-/** The conversation pane beside a ticket list on a wide screen. */
-export function ChatingScreen({ ticket }: { ticket: Ticket }) {
+import { ConversationBody } from './components/ConversationBody';
+import { ConversationHeader } from './components/ConversationHeader';
+import { HeaderActions, InfoButton } from './components/ConversationSlots';
+import { isClosedStatusName, maintenanceEnded } from './conversationModel';
+import { headerTicketOf } from './headerTicket';
+import { useConversation } from './useConversation';
+
+/** The list store a wide pane stands beside and follows. */
+export type BoundListStore = 'TicketsProvider' | 'HistoryTicketsProvider';
+
+/**
+ * The conversation pane beside a ticket list on a wide screen: it shows the ticket selected in
+ * the list it is bound to. Only picking another ticket opens another conversation; a new page of
+ * the list or a search that keeps the selection leaves the pane as it is.
+ */
+export function ChatingScreen({ listStore, shown = true }: { listStore: BoundListStore; shown?: boolean }) {
+  const selected = useProvider(listStore).selectedTicket;
+  if (!selected) {
+    return (
+      <View style={styles.none} testID="no-ticket-selected">
+        <Text style={styles.noneText}>No ticket selected</Text>
+      </View>
+    );
+  }
+  // A pane of its own for each ticket: a draft stays with the ticket it was written for.
+  const uuid = selected.uuid ?? '';
+  return <TicketPane key={uuid} ticket={selected} uuid={uuid} shown={shown} />;
+}
+
+function TicketPane({ ticket, uuid, shown }: { ticket: Ticket; uuid: string; shown: boolean }) {
+  // Out of sight (another tab), the pane stops polling; back in sight it catches up at once.
+  const { page, isLoading, isLoadingMore, onReachTop, composer } = useConversation(uuid, 'wide', shown);
+  const headerTicket = headerTicketOf(page?.ticket, ticket);
   return (
-    <View style={styles.pane} testID={`conversation-pane-${ticket.uuid ?? ''}`}>
-      <Text variant="titleMedium" style={styles.subject}>
-        {ticket.subject ?? ''}
-      </Text>
-      {ticket.ticket_number ? <Text style={styles.note}>{ticket.ticket_number}</Text> : null}
-      <Text style={styles.note}>The conversation of this ticket will show here.</Text>
+    <View style={styles.pane} testID={`conversation-pane-${uuid}`}>
+      <ConversationHeader
+        variant="wide"
+        subject={ticket.subject}
+        maintenanceEnded={maintenanceEnded(ticket.project?.maintenance_end_date)}
+        actions={
+          <>
+            <InfoButton />
+            <HeaderActions page={page} headerTicket={headerTicket} variant="wide" />
+          </>
+        }
+      />
+      <ConversationBody
+        variant="wide"
+        page={page}
+        headerTicket={headerTicket}
+        isLoading={isLoading}
+        isLoadingMore={isLoadingMore}
+        onReachTop={onReachTop}
+        composer={composer}
+        showComposer={!isClosedStatusName(ticket.status?.name)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pane: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  subject: { color: colors.white, textAlign: 'center', fontWeight: 'bold' },
-  note: { color: colors.white70, textAlign: 'center' },
+  pane: { flex: 1, backgroundColor: colors.greyTeal },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyTeal },
+  noneText: { color: colors.white, fontSize: 16 },
 });

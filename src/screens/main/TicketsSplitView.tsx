@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
 import type { Ticket } from '@/models/ticket';
 import { colors } from '@/ui/colors';
 import { useIsTablet } from '@/ui/PlatformUtils';
 
-import { ChatingScreen } from '@/screens/conversation/ChatingScreen';
+import type { BoundListStore } from '@/screens/conversation/ChatingScreen';
+
+// The conversation is not needed for the first screen; its code loads when a ticket is picked.
+const ChatingScreen = lazy(() =>
+  import('@/screens/conversation/lazyScreens').then((m) => ({ default: m.ChatingScreen })),
+);
 
 export const DIVIDER_COLOR = '#B2B2B2';
 export const PROMPT_PANE_COLOR = '#BFBFBF';
@@ -16,7 +21,19 @@ export const PROMPT_PANE_COLOR = '#BFBFBF';
  * A ticket list alone on a phone; on a wide screen the list in one third and, in the other two,
  * the conversation of the selected ticket or a prompt to pick one.
  */
-export function TicketsSplitView({ list, selected }: { list: ReactNode; selected: Ticket | null }) {
+export function TicketsSplitView({
+  list,
+  selected,
+  listStore,
+  shown,
+}: {
+  list: ReactNode;
+  selected: Ticket | null;
+  /** The store of `list`, which the conversation pane follows. */
+  listStore: BoundListStore;
+  /** Whether this page's tab is the selected one. */
+  shown: boolean;
+}) {
   const wide = useIsTablet();
   if (!wide) return <View style={styles.fill}>{list}</View>;
   return (
@@ -25,7 +42,9 @@ export function TicketsSplitView({ list, selected }: { list: ReactNode; selected
       <View style={styles.list}>{list}</View>
       {selected ? (
         <View style={[styles.pane, { backgroundColor: colors.greyTeal }]}>
-          <ChatingScreen key={selected.uuid ?? ''} ticket={selected} />
+          <Suspense fallback={<ActivityIndicator color={colors.white} style={styles.paneLoading} />}>
+            <ChatingScreen listStore={listStore} shown={shown} />
+          </Suspense>
         </View>
       ) : (
         <View style={[styles.pane, styles.prompt]} testID="choose-ticket-pane">
@@ -48,5 +67,6 @@ const styles = StyleSheet.create({
   // The padding sits inside, so it does not count against the pane's two thirds.
   prompt: { backgroundColor: PROMPT_PANE_COLOR, alignItems: 'center', justifyContent: 'center' },
   promptInner: { padding: 24 },
+  paneLoading: { flex: 1 },
   promptText: { color: colors.white, textAlign: 'center', fontSize: 16 },
 });

@@ -153,7 +153,8 @@ describe('MainScreen', () => {
       expect(screen.getByText('Choose a ticket from the list to see more information.')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('ticket-card-t-1'));
-      expect(screen.getByTestId('conversation-pane-t-1')).toBeTruthy();
+      // The pane's code loads when a ticket is first picked.
+      expect(await screen.findByTestId('conversation-pane-t-1', {}, { timeout: 5000 })).toBeTruthy();
 
       fireEvent.press(tab('All Tickets'));
       await settle();
@@ -162,7 +163,7 @@ describe('MainScreen', () => {
           .get('HistoryTicketsProvider')
           .setSelectedTicket(s.registry.get('HistoryTicketsProvider').ticketsList[2]),
       );
-      expect(screen.getByTestId('conversation-pane-t-3')).toBeTruthy();
+      expect(await screen.findByTestId('conversation-pane-t-3')).toBeTruthy();
       expect(s.registry.get('TicketsProvider').selectedTicket?.uuid).toBe('t-1');
     });
   });

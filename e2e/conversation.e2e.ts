@@ -1,0 +1,228 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { makePng } from '../sandbox/files';
+import { SEED_FACTS } from '../sandbox/seed/facts';
+import { signInAsCustomer } from './signIn';
+import { expect, fault, isTablet, snap, test } from './support';
+
+const LONG = SEED_FACTS.longConversationTicket;
+const REPLIES_PATH = `/api/frontend/customer/tickets/replies/${LONG}/list`;
+
+const isRepliesRequest = (r: Request) => new URL(r.url()).pathname === REPLIES_PATH;
+
+/** The pane or page that shows the conversation. */
+const conversation = (page: Page) =>
+  isTablet() ? page.getByTestId(`conversation-pane-${LONG}`) : page.getByTestId('chat-mobile-screen');
+const threadOf = (page: Page) => conversation(page).getByTestId('thread-list');
+const messageIn = (scope: Locator, text: string) =>
+  scope.getByTestId('reply-message').filter({ hasText: text });
+
+/** Finds the long conversation on Home by typing into the search, and opens it. */
+async function openLongConversation(page: Page): Promise<void> {
+  await signInAsCustomer(page, 'sara@kivo.test');
+  const home = page.getByTestId('tickets-list');
+  await home.getByTestId('ticket-search').click();
+  await page.keyboard.type('tripping the breaker');
+  const card = home.getByTestId(`ticket-card-${LONG}`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(conversation(page)).toBeVisible({ timeout: 15_000 });
+  await expect(messageIn(threadOf(page), '(48/48)')).toBeVisible();
+}
+
+/** True when `inner` lies wholly inside `outer` on the screen. */
+async function within(inner: Locator, outer: Locator): Promise<boolean> {
+  const a = (await inner.boundingBox())!;
+  const b = (await outer.boundingBox())!;
+  return a.y >= b.y - 1 && a.y + a.height <= b.y + b.height + 1;
+}
+
+test.describe('the conversation of a ticket', () => {
+  test('opens at the newest reply, loads older ones at the top, sends a text and a photo @arabic', async ({
+    page,
+  }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (isRepliesRequest(r)) pages.push(new URL(r.url()).searchParams.get('page')!);
+    });
+    await openLongConversation(page);
+    const thread = threadOf(page);
+
+    // Newest at the bottom, in sight; the first page holds replies 19 to 48.
+    const newest = messageIn(thread, '(48/48)');
+    expect(await within(newest, thread)).toBe(true);
+    const threadBox = (await thread.boundingBox())!;
+    expect((await newest.boundingBox())!.y).toBeGreaterThan(threadBox.y + threadBox.height / 2);
+    await expect(messageIn(thread, '(19/48)')).toHaveCount(1);
+    await expect(messageIn(thread, '(18/48)')).toHaveCount(0);
+    await expect(thread.getByTestId('reply-image').first()).toBeVisible();
+    await snap(page, 'conversation-newest');
+
+    // The mouse wheel up to the top brings the older replies in front, and the reader stays put.
+    const older = page.waitForResponse(
+      (r) => isRepliesRequest(r.request()) && new URL(r.url()).searchParams.get('page') === '2',
+    );
+    await thread.hover();
+    const atTop = async () => pages.includes('2') || (await thread.evaluate((el) => el.scrollTop)) === 0;
+    for (let i = 0; i < 60 && !(await atTop()); i++) {
+      await page.mouse.wheel(0, -600);
+      // The wheel scrolls smoothly; a person looks before turning it again.
+      await page.waitForTimeout(150);
+    }
+    await older;
+    await expect(messageIn(thread, '(1/48)')).toHaveCount(1);
+    await expect(messageIn(thread, '(19/48)')).toBeInViewport();
+    expect(pages.filter((p) => p === '2')).toHaveLength(1);
+    await snap(page, 'conversation-older');
+
+    // A text reply.
+    await conversation(page).getByTestId('composer-input').click();
+    await page.keyboard.type('The pump has been quiet since this morning.');
+    await conversation(page).getByTestId('send-button').click();
+    const sentText = messageIn(thread, 'The pump has been quiet since this morning.');
+    await expect(sentText).toBeVisible();
+    await expect(conversation(page).getByTestId('composer-input')).toHaveValue('');
+
+    // A photo through the browser's file chooser, with its preview, then the reply with it.
+    const chooser = page.waitForEvent('filechooser');
+    await conversation(page).getByTestId('attach-button').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'pump-room.png',
+      mimeType: 'image/png',
+      buffer: makePng(640, 480, [21, 69, 86], [196, 120, 40]),
+    });
+    await expect(conversation(page).getByTestId('attachment-preview')).toBeVisible();
+    await conversation(page).getByTestId('attachment-preview').click();
+    await expect(page.getByTestId('image-view-image')).toBeVisible();
+    await snap(page, 'attachment-preview');
+    // A tap beside the image closes the viewer.
+    await page.mouse.click(5, 5);
+    await expect(page.getByTestId('image-view-dialog')).toHaveCount(0);
+
+    await conversation(page).getByTestId('composer-input').click();
+    await page.keyboard.type('Photo of the pump room');
+    await conversation(page).getByTestId('send-button').click();
+    const photoReply = conversation(page)
+      .getByTestId('customer-reply')
+      .filter({ hasText: 'Photo of the pump room' });
+    await expect(photoReply.getByTestId('reply-image')).toBeVisible();
+    await expect(sentText).toHaveCount(1);
+    await expect(conversation(page).getByTestId('attachment-preview')).toHaveCount(0);
+    await snap(page, 'conversation-sent');
+  });
+
+  test('a photo over 2048 pixels goes up as a 2048-pixel JPEG; a small one as it was picked', async ({
+    page,
+  }) => {
+    await openLongConversation(page);
+    const send = async (name: string, png: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await conversation(page).getByTestId('attach-button').click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+      await expect(conversation(page).getByTestId('attachment-preview')).toBeVisible();
+      await conversation(page).getByTestId('composer-input').click();
+      await page.keyboard.type(name);
+      const answered = page.waitForResponse((r) => r.url().endsWith('/tickets/reply'));
+      await conversation(page).getByTestId('send-button').click();
+      return (await (await answered).json()).data;
+    };
+
+    const big = await send('panorama.png', makePng(3000, 1200, [60, 140, 90], [21, 69, 86]));
+    expect(big.attachments[0]).toMatchObject({ file_type: 'image/jpeg', file_name: 'panorama.jpg' });
+    const small = makePng(300, 200, [93, 125, 139]);
+    const kept = await send('small.png', small);
+    expect(kept.attachments[0]).toMatchObject({
+      file_type: 'image/png',
+      file_name: 'small.png',
+      file_size: small.length,
+    });
+
+    // The stored JPEG is 2048 wide: its frame header holds the size.
+    const stored = await (await page.request.get(`/storage/${big.attachments[0].file_path}`)).body();
+    const sof = stored.indexOf(Buffer.from([0xff, 0xc0]));
+    expect(sof).toBeGreaterThan(0);
+    expect([stored.readUInt16BE(sof + 7), stored.readUInt16BE(sof + 5)]).toEqual([2048, 819]);
+  });
+
+  test('a reply from support appears by itself, and a slow answer never has a second request beside it', async ({
+    page,
+  }) => {
+    await openLongConversation(page);
+    let inFlight = 0;
+    let most = 0;
+    let sent = 0;
+    page.on('request', (r) => {
+      if (!isRepliesRequest(r)) return;
+      sent++;
+      most = Math.max(most, ++inFlight);
+    });
+    const done = (r: Request) => {
+      if (isRepliesRequest(r)) inFlight--;
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+
+    // Support answers through the stand-in's control call; nobody touches the page.
+    const added = await page.request.post('/__sandbox/reply', {
+      data: { ticketUuid: LONG, side: 'support', message: 'Our technician is on the way.' },
+    });
+    expect(added.ok()).toBeTruthy();
+    const answer = messageIn(threadOf(page), 'Our technician is on the way.');
+    await expect(answer).toBeVisible({ timeout: 5000 });
+    expect(await within(answer, threadOf(page))).toBe(true);
+    await expect(
+      conversation(page).getByTestId('support-reply').filter({ hasText: 'Our technician is on the way.' }),
+    ).toHaveCount(1);
+
+    // The next answer is held back 6 seconds: the polls due meanwhile wait for it, and polling
+    // goes on once it is in (the slow one comes within 4 s, the one after it 8 s later at most).
+    await fault(page, REPLIES_PATH, 'slow', 1, { delayMs: 6000 });
+    const before = sent;
+    await page.waitForTimeout(15_000);
+    expect(sent - before).toBeGreaterThanOrEqual(2);
+    expect(most).toBe(1);
+  });
+
+  test('leaving the conversation stops its requests', async ({ page }) => {
+    await openLongConversation(page);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (isRepliesRequest(r)) sent++;
+    });
+    await page.waitForTimeout(4500);
+    expect(sent).toBeGreaterThanOrEqual(1);
+    if (isTablet()) {
+      // The pane stays on the Home tab, out of sight: it stops there too.
+      await page.getByRole('tab', { name: 'Profile' }).click();
+    } else {
+      await page.goBack();
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+    }
+    await page.waitForTimeout(1000);
+    const after = sent;
+    await page.waitForTimeout(9000);
+    expect(sent).toBe(after);
+  });
+
+  test('a closed ticket shows its thread and no composer', async ({ page }) => {
+    await signInAsCustomer(page, 'sara@kivo.test');
+    await page.getByRole('tab', { name: 'All Tickets' }).click();
+    const history = page.getByTestId('tickets-list-history');
+    const closedLoaded = page.waitForResponse((r) => r.url().includes('status_id=15'));
+    await history.getByTestId('filter-chip-4').click();
+    await closedLoaded;
+    const card = history.locator('[data-testid^="ticket-card-"]').first();
+    const uuid = (await card.getAttribute('data-testid'))!.replace('ticket-card-', '');
+    await card.click();
+    const shown = isTablet()
+      ? page.getByTestId(`conversation-pane-${uuid}`)
+      : page.getByTestId('chat-mobile-screen');
+    await expect(shown.getByTestId('replies-thread')).toBeVisible({ timeout: 15_000 });
+    await expect(shown.getByTestId('thread-loading')).toHaveCount(0);
+    await expect(shown.getByTestId('conversation-subject')).toBeVisible();
+    await expect(shown.getByTestId('composer')).toHaveCount(0);
+    await snap(page, 'closed-ticket');
+  });
+});

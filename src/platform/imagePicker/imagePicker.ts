@@ -1,0 +1,79 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import { PermissionsAndroid } from 'react-native';
+
+import { resizeToJpeg } from './resizeToJpeg';
+import type { ImagePermission, ImagePicker, PickedImage } from './types';
+
+/** The last segment of a file address, without its query; the upload names the file by it. */
+export function lastPathSegment(uri: string): string {
+  const path = uri.split(/[?#]/)[0] ?? '';
+  const segment = path.split('/').filter(Boolean).pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+const STORAGE = PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
+
+function fromAsset(asset: ExpoImagePicker.ImagePickerAsset): PickedImage {
+  return {
+    uri: asset.uri,
+    width: asset.width,
+    height: asset.height,
+    fileName: lastPathSegment(asset.uri),
+    content: { uri: asset.uri },
+  };
+}
+
+export const imagePicker = {
+  mode: 'sources',
+
+  async isGranted(permission: ImagePermission) {
+    switch (permission) {
+      case 'camera':
+        return (await ExpoImagePicker.getCameraPermissionsAsync()).granted;
+      case 'photos':
+        return (await ExpoImagePicker.getMediaLibraryPermissionsAsync()).granted;
+      case 'storage':
+        return PermissionsAndroid.check(STORAGE);
+    }
+  },
+
+  async request(permission: ImagePermission) {
+    switch (permission) {
+      case 'camera':
+        return (await ExpoImagePicker.requestCameraPermissionsAsync()).granted;
+      case 'photos':
+        return (await ExpoImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+      case 'storage':
+        // Newer Android versions no longer have this permission and always answer "never ask".
+        return (await PermissionsAndroid.request(STORAGE)) === PermissionsAndroid.RESULTS.GRANTED;
+    }
+  },
+
+  async pick(source) {
+    // No quality option: an image that needs no downscaling is sent exactly as it was taken.
+    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+    const result =
+      source === 'camera'
+        ? await ExpoImagePicker.launchCameraAsync(options)
+        : await ExpoImagePicker.launchImageLibraryAsync(options);
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? fromAsset(asset) : null;
+  },
+
+  async resize(image, to) {
+    const saved = await resizeToJpeg(image.uri, to);
+    return {
+      uri: saved.uri,
+      width: saved.width,
+      height: saved.height,
+      fileName: lastPathSegment(saved.uri),
+      content: { uri: saved.uri },
+    };
+  },
+  // Files in the picker's cache are the system's to clear.
+  release() {},
+} satisfies ImagePicker;

@@ -1,0 +1,187 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, IconButton, Surface } from 'react-native-paper';
+
+import { isRtl, S } from '@/i18n';
+import type { PickedImage } from '@/platform/imagePicker/types';
+import { colors } from '@/ui/colors';
+import { textDirectionOf } from '@/ui/OutsideText';
+import { Tooltip } from '@/ui/Tooltip';
+
+import { canSend } from '@/screens/conversation/conversationModel';
+
+export const SLOT_SIZE = 50;
+const REMOVE_SIZE = 20;
+/** The close mark is drawn small; its touch target is 48. */
+const REMOVE_HIT_SLOP = { top: 14, bottom: 14, left: 14, right: 14 };
+
+export interface ComposerProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  attachment: PickedImage | null;
+  onAttach: () => void;
+  onPreview: () => void;
+  onRemoveAttachment: () => void;
+  isSending: boolean;
+  onSend: () => void;
+}
+
+/**
+ * In a browser the field takes the direction of what is typed in it; while it holds no letter,
+ * the page's, so the hint reads as the app's language does. Android does this by itself.
+ */
+function inputDirection(text: string): object | null {
+  if (Platform.OS !== 'web') return null;
+  return { dir: textDirectionOf(text) ?? (isRtl() ? 'rtl' : 'ltr') };
+}
+
+/** A round white slot with a light shadow, holding one control. */
+function Slot({ children }: { children: ReactNode }) {
+  return (
+    <Surface style={styles.slot} elevation={1}>
+      {children}
+    </Surface>
+  );
+}
+
+/**
+ * The row under the thread: the attach slot (the picked image once there is one), the text field
+ * and the send slot. Sending needs text: spaces alone, with or without an image, keep the send
+ * button disabled.
+ */
+export function Composer({
+  text,
+  onChangeText,
+  attachment,
+  onAttach,
+  onPreview,
+  onRemoveAttachment,
+  isSending,
+  onSend,
+}: ComposerProps) {
+  const sendable = canSend(text);
+  // The box shows the focus; the browser's own ring would be drawn inside the rounded box.
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.row} testID="composer">
+      <Slot>
+        {attachment ? (
+          <View style={styles.attached}>
+            <Tooltip title={S.preview_attachment}>
+              <Pressable
+                onPress={onPreview}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={S.preview_attachment}
+                style={styles.thumbBox}
+                testID="attachment-preview"
+              >
+                <Image source={{ uri: attachment.uri }} style={styles.thumb} resizeMode="cover" />
+              </Pressable>
+            </Tooltip>
+            <Pressable
+              onPress={onRemoveAttachment}
+              accessibilityRole="button"
+              accessibilityLabel={S.remove_attachment}
+              hitSlop={REMOVE_HIT_SLOP}
+              style={styles.remove}
+              testID="attachment-remove"
+            >
+              <MaterialIcons name="close" size={14} color={colors.white} />
+            </Pressable>
+          </View>
+        ) : (
+          <Tooltip title={S.attach_image}>
+            <IconButton
+              icon={({ size }) => <MaterialIcons name="attach-file" size={size} color={colors.grey700} />}
+              onPress={onAttach}
+              accessibilityLabel={S.attach_image}
+              style={styles.slotButton}
+              testID="attach-button"
+            />
+          </Tooltip>
+        )}
+      </Slot>
+      <View style={[styles.field, focused ? styles.fieldFocused : null]}>
+        <TextInput
+          {...inputDirection(text)}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={S.type_message}
+          placeholderTextColor={colors.grey600}
+          accessibilityLabel={S.type_message}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, Platform.OS === 'web' ? (noFocusRing as object) : null]}
+          testID="composer-input"
+        />
+      </View>
+      <Slot>
+        {isSending ? (
+          <ActivityIndicator size={20} color={colors.darkTeal} testID="sending" />
+        ) : (
+          <Tooltip title={S.send_message}>
+            <IconButton
+              icon={({ size }) => (
+                <MaterialIcons name="send" size={size} color={sendable ? colors.darkTeal : colors.grey} />
+              )}
+              onPress={onSend}
+              disabled={!sendable}
+              accessibilityLabel={S.send_message}
+              style={styles.slotButton}
+              testID="send-button"
+            />
+          </Tooltip>
+        )}
+      </Slot>
+    </View>
+  );
+}
+
+const noFocusRing = { outlineStyle: 'none' };
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  slot: {
+    width: SLOT_SIZE,
+    height: SLOT_SIZE,
+    borderRadius: SLOT_SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  slotButton: { margin: 0 },
+  attached: { width: SLOT_SIZE, height: SLOT_SIZE },
+  thumbBox: { width: SLOT_SIZE, height: SLOT_SIZE, borderRadius: SLOT_SIZE / 2, overflow: 'hidden' },
+  thumb: { width: SLOT_SIZE, height: SLOT_SIZE },
+  remove: {
+    position: 'absolute',
+    top: -2,
+    end: -2,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
+    borderRadius: REMOVE_SIZE / 2,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    flex: 1,
+    minHeight: 60,
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: colors.grey300,
+    paddingHorizontal: 20,
+  },
+  fieldFocused: { borderColor: colors.darkTeal, borderWidth: 2, paddingHorizontal: 19 },
+  // 'left' is the start side: a right-to-left layout swaps it, on Android and in the browser.
+  input: { fontSize: 16, paddingVertical: 8, color: colors.black87, textAlign: 'left' },
+});

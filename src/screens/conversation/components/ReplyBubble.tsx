@@ -1,0 +1,179 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/core/logger';
+import { S } from '@/i18n';
+import { colors } from '@/ui/colors';
+import { OutsideText } from '@/ui/OutsideText';
+import { showImageDialog } from '@/ui/ImageViewDialog';
+import { overlay } from '@/ui/overlayState';
+
+import {
+  type AttachmentLike,
+  isSupportReply,
+  type ReplyLike,
+  replyAge,
+  shownImages,
+  storageAddress,
+} from '@/screens/conversation/conversationModel';
+import { CustomerAvatar, SupportAvatar } from './ReplyAvatar';
+
+export const SUPPORT_BUBBLE_COLOR = '#C8E6C9';
+export const CUSTOMER_BUBBLE_COLOR = '#B2B2B2';
+export const IMAGE_WIDTH = 300;
+export const IMAGE_HEIGHT = 200;
+const BROKEN_IMAGE_ICON_SIZE = 50;
+const BUBBLE_PADDING = 10;
+/** Darker than the bubbles' greys, so the small age stays readable on both. */
+const AGE_COLOR = colors.grey800;
+
+export type ThreadVariant = 'phone' | 'wide';
+
+/** One image of a reply; a tap opens the image viewer, a failed load shows a broken image. */
+function AttachmentImage({ attachment, width }: { attachment: AttachmentLike; width: number }) {
+  const size = { width, height: (width * IMAGE_HEIGHT) / IMAGE_WIDTH };
+  const url = storageAddress(attachment.file_path ?? '');
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View
+        style={[styles.image, size, styles.broken]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={S.image_not_loaded}
+        testID="reply-image-broken"
+      >
+        <MaterialIcons name="broken-image" size={BROKEN_IMAGE_ICON_SIZE} color={colors.grey700} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => showImageDialog(overlay, url)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={S.open_image}
+      style={styles.imageBox}
+      testID="reply-image"
+    >
+      <Image
+        source={{ uri: url }}
+        style={[styles.image, size]}
+        resizeMode="cover"
+        onError={(e) => {
+          logger.debug(`🖼️ Could not load ${url} - ${String(e.nativeEvent?.error)}`);
+          setFailed(true);
+        }}
+      />
+    </Pressable>
+  );
+}
+
+export interface ReplyRowProps {
+  reply: ReplyLike;
+  variant: ThreadVariant;
+  /** The widest a bubble may be: 70 % of the thread. */
+  maxBubbleWidth: number;
+  /** Changes when the shown ages should be worked out again. */
+  clock: number;
+}
+
+/**
+ * One reply of the thread: a support reply on the end side with the "Admin" circle, a customer's
+ * on the start side with the author's letter. The circle comes first in the reading order, so a
+ * screen reader says who wrote a reply before what it says.
+ */
+export const ReplyRow = memo(function ReplyRow({ reply, variant, maxBubbleWidth }: ReplyRowProps) {
+  const support = isSupportReply(reply);
+  // Images keep their 3:2 box but never overflow a narrow bubble.
+  const imageWidth = Math.max(0, Math.min(IMAGE_WIDTH, maxBubbleWidth - 2 * BUBBLE_PADDING));
+  const images = shownImages(reply.attachments);
+  const age = replyAge(reply.created_at, variant);
+  return (
+    <View
+      style={[styles.row, support ? styles.supportRow : null]}
+      testID={support ? 'support-reply' : 'customer-reply'}
+    >
+      {support ? <SupportAvatar /> : <CustomerAvatar name={reply.user?.name} />}
+      <View
+        style={[
+          styles.bubble,
+          { maxWidth: maxBubbleWidth },
+          support
+            ? { backgroundColor: SUPPORT_BUBBLE_COLOR, alignItems: 'flex-end' }
+            : { backgroundColor: CUSTOMER_BUBBLE_COLOR, alignItems: 'flex-start' },
+        ]}
+        testID="reply-bubble"
+      >
+        {images.map((a, i) => (
+          <View key={`${a.file_path}-${i}`} style={styles.afterImage}>
+            <AttachmentImage attachment={a} width={imageWidth} />
+          </View>
+        ))}
+        {variant === 'wide' && images.length > 0 ? <View style={styles.afterImages} /> : null}
+        <OutsideText style={styles.message} testID="reply-message">
+          {reply.message ?? ''}
+        </OutsideText>
+        {age ? (
+          <>
+            <View style={styles.gap} />
+            <Text style={styles.age} testID="reply-age">
+              {age}
+            </Text>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}, sameReply);
+
+function sameAttachments(a: ReplyLike['attachments'], b: ReplyLike['attachments']): boolean {
+  const x = a ?? [];
+  const y = b ?? [];
+  return (
+    x.length === y.length &&
+    x.every((p, i) => p.file_path === y[i].file_path && p.file_type === y[i].file_type)
+  );
+}
+
+/** A poll brings new records with the same content; a row is drawn again only when it changed. */
+function sameReply(prev: ReplyRowProps, next: ReplyRowProps): boolean {
+  const a = prev.reply;
+  const b = next.reply;
+  return (
+    prev.variant === next.variant &&
+    prev.maxBubbleWidth === next.maxBubbleWidth &&
+    prev.clock === next.clock &&
+    a.message === b.message &&
+    a.created_at === b.created_at &&
+    isSupportReply(a) === isSupportReply(b) &&
+    a.user?.name === b.user?.name &&
+    sameAttachments(a.attachments, b.attachments)
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    marginBottom: 10,
+    paddingHorizontal: 10,
+  },
+  // The circle comes first for screen readers and is drawn at the end side.
+  supportRow: { flexDirection: 'row-reverse' },
+  bubble: {
+    flexShrink: 1,
+    borderRadius: 10,
+    padding: BUBBLE_PADDING,
+  },
+  imageBox: { borderRadius: 8, overflow: 'hidden' },
+  image: { borderRadius: 8 },
+  broken: { alignItems: 'center', justifyContent: 'center' },
+  afterImage: { marginBottom: 5 },
+  // The wide pane leaves 8 under the images.
+  afterImages: { height: 3 },
+  message: { fontSize: 14, color: colors.black87 },
+  gap: { height: 5 },
+  age: { fontSize: 11, color: AGE_COLOR },
+});

@@ -1,0 +1,471 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AppState, type AppStateStatus, Image } from 'react-native';
+
+import { Ticket } from '@/models/ticket';
+import { pickedImage } from '@/platform/imagePicker/fake';
+import { OverlayHost, overlay } from '@/ui/OverlayHost';
+import {
+  conversationPage,
+  conversationProject,
+  conversationTicket,
+  customerReply,
+  pagedConversation,
+  supportReply,
+  TICKET_UUID,
+} from '@test/conversation';
+import { type Answer, envelope, JSON_TYPE, type Scripted } from '@test/scriptedFetch';
+import { settle } from '@test/settle';
+import { ACTIVE_PATH, pagedTickets, renderIn, setup } from '@test/ticketScreens';
+
+import { ChatingMobileScreen } from './ChatingMobileScreen';
+import { ChatingScreen } from './ChatingScreen';
+
+const repliesKey = (uuid: string) => `GET /api/frontend/customer/tickets/replies/${uuid}/list`;
+const POST_KEY = 'POST /api/frontend/customer/tickets/reply';
+const repliesPath = (uuid: string) => `/api/frontend/customer/tickets/replies/${uuid}/list`;
+
+type S = Awaited<ReturnType<typeof setup>>;
+const repliesRequests = (s: S, uuid = TICKET_UUID) =>
+  s.fetch.requests.filter((r) => new URL(r.url).pathname === repliesPath(uuid));
+const pageOf = (url: string) => new URL(url).searchParams.get('page');
+
+/** A page of the conversation with some members changed. */
+function pageWith(changes: { statusName?: string; [member: string]: unknown } = {}): Answer {
+  const { statusName, ...rest } = changes;
+  const ticket = statusName
+    ? { ...conversationTicket, status: { ...conversationTicket.status, name: statusName } }
+    : conversationTicket;
+  return envelope({ ...conversationPage, ticket, ...rest });
+}
+
+async function openPhone(answer: Scripted = pageWith(), s?: S) {
+  const ctx = s ?? (await setup());
+  ctx.fetch.on(repliesKey(TICKET_UUID), answer);
+  renderIn(
+    ctx.registry,
+    <>
+      <ChatingMobileScreen ticketUuid={TICKET_UUID} />
+      <OverlayHost />
+    </>,
+  );
+  await settle();
+  return ctx;
+}
+
+const messages = () => screen.queryAllByTestId('reply-message').map((m) => m.props.children);
+const sendButton = () => screen.getByTestId('send-button');
+const typeMessage = (text: string) => fireEvent.changeText(screen.getByTestId('composer-input'), text);
+
+/** Attaches `image` through the gallery, the photos permission granted. */
+async function attachFromGallery(s: S, image = pickedImage()) {
+  s.deps.imagePicker.granted.photos = true;
+  s.deps.imagePicker.queue.push(image);
+  fireEvent.press(screen.getByLabelText('Attach an image'));
+  await settle();
+  fireEvent.press(screen.getByTestId('image-source-gallery'));
+  await settle();
+  return image;
+}
+
+afterEach(() => {
+  act(() => overlay.reset());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the phone conversation page', () => {
+  it('draws the thread oldest at the top: support replies with the Admin circle, customers with their letter', async () => {
+    await openPhone();
+    expect(messages()).toEqual([customerReply.message, supportReply.message]);
+    const support = screen.getByTestId('support-reply');
+    expect(within(support).getByText('Admin')).toBeTruthy();
+    const customer = screen.getByTestId('customer-reply');
+    expect(within(customer).getByText('س')).toBeTruthy();
+    expect(screen.getByText(conversationTicket.subject)).toBeTruthy();
+  });
+
+  it.each([
+    ['a name beginning with a small letter', { name: 'élodie' }, 'É'],
+    ['an empty name', { name: '' }, '?'],
+    ['no user', null, '?'],
+  ])('gives %s the avatar letter %j', async (_label, user, letter) => {
+    const reply = { ...customerReply, user: user && { ...customerReply.user, ...user } };
+    await openPhone(pageWith({ list: [reply] }));
+    expect(within(screen.getByTestId('customer-avatar')).getByText(letter)).toBeTruthy();
+  });
+
+  it('puts a support reply on the support side whatever its user holds', async () => {
+    await openPhone(pageWith({ list: [{ ...supportReply, user: customerReply.user }] }));
+    expect(screen.getByTestId('support-reply')).toBeTruthy();
+    expect(screen.queryByTestId('customer-reply')).toBeNull();
+  });
+
+  it('shows the image attachments only, a PDF not at all, and opens an image in the viewer', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    await openPhone(pageWith({ list: [customerReply] }));
+    const images = screen.getAllByTestId('reply-image');
+    expect(images).toHaveLength(1);
+    fireEvent.press(images[0]);
+    expect(screen.getByTestId('image-view-dialog')).toBeTruthy();
+    expect(getSize.mock.calls[0][0]).toBe('http://localhost:8080/storage/ticket-replies/3f9a0c.png');
+  });
+
+  it('shows a broken image where an attachment cannot be loaded', async () => {
+    await openPhone(pageWith({ list: [customerReply] }));
+    const image = screen.UNSAFE_getAllByType(Image).find((i) => i.props.resizeMode === 'cover')!;
+    act(() => image.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+    expect(screen.getByLabelText('The image could not be loaded')).toBeTruthy();
+    expect(screen.queryByTestId('reply-image')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { list: [] }],
+    ['no list at all', { list: null }],
+  ])('says "No replies yet" for %s', async (_label, changes) => {
+    await openPhone(pageWith(changes));
+    expect(screen.getByText('No replies yet')).toBeTruthy();
+  });
+
+  it('shows "Ticket not found" with a way back when the conversation cannot be loaded', async () => {
+    await openPhone({ status: 500, headers: JSON_TYPE, body: { message: 'Server Error' } });
+    expect(screen.getByText('Ticket not found')).toBeTruthy();
+    expect(screen.getByText('Go Back')).toBeTruthy();
+    expect(screen.queryByTestId('composer')).toBeNull();
+  });
+
+  it.each([
+    ['closed', false],
+    ['Closed', false],
+    ['Resolved', true],
+    ['In Progress', true],
+  ])('with the status %j, shows the composer (%p)', async (statusName, shown) => {
+    await openPhone(pageWith({ statusName }));
+    expect(screen.queryByTestId('composer') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['that ended', true, '2020-01-31'],
+    ['still running', false, '2999-12-31'],
+    ['without an end date', false, null],
+  ])('notes a maintenance period %s (%p)', async (_label, shown, date) => {
+    await openPhone(pageWith({ project: { ...conversationProject, maintenance_end_date: date } }));
+    expect(screen.queryByText('your maintenance ended') !== null).toBe(shown);
+  });
+
+  it('labels every icon button', async () => {
+    const s = await openPhone();
+    for (const label of ['Attach an image', 'Send', 'Ticket Info', 'Back']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    await attachFromGallery(s);
+    expect(screen.getByLabelText('Remove the attachment')).toBeTruthy();
+    expect(screen.getByLabelText('Show the attached image')).toBeTruthy();
+  });
+
+  describe('the send button', () => {
+    it.each([
+      ['no text', true, '', false],
+      ['spaces only', true, '   ', false],
+      ['spaces only and an image', true, '   ', true],
+      ['text', false, 'Thanks', false],
+      ['text and an image', false, 'Thanks', true],
+    ])('with %s is disabled (%p)', async (_label, disabled, text, withImage) => {
+      const s = await openPhone();
+      if (withImage) await attachFromGallery(s);
+      typeMessage(text);
+      expect(sendButton().props.accessibilityState?.disabled ?? false).toBe(disabled);
+    });
+  });
+
+  describe('sending', () => {
+    it('posts the trimmed text with the image, then empties the composer and loads the first page again', async () => {
+      const s = await openPhone();
+      s.fetch.on(POST_KEY, envelope({ uuid: 'rp-9', message: 'Thanks' }));
+      // As a browser picks it: the chosen file's content goes in the part.
+      const chosen = { ...pickedImage('IMG_1.jpg'), content: new Blob(['JPEG'], { type: 'image/jpeg' }) };
+      await attachFromGallery(s, chosen);
+      typeMessage('  Thanks  ');
+      fireEvent.press(sendButton());
+      await settle();
+
+      const post = s.fetch.requests.find((r) => r.method === 'POST')!;
+      const form = post.form!;
+      expect(form.get('ticket_uuid')).toBe(TICKET_UUID);
+      expect(form.get('message')).toBe('Thanks');
+      const part = form.get('attachment') as File;
+      expect([part.name, part.type, await part.text()]).toEqual([
+        'IMG_1.jpg',
+        'application/octet-stream',
+        'JPEG',
+      ]);
+      expect(repliesRequests(s)).toHaveLength(2);
+      expect(screen.getByTestId('composer-input').props.value).toBe('');
+      expect(screen.queryByTestId('attachment-preview')).toBeNull();
+      expect(screen.getByLabelText('Attach an image')).toBeTruthy();
+    });
+
+    it('keeps the text and the image when the post fails, and says why', async () => {
+      const s = await openPhone();
+      s.fetch.on(POST_KEY, { status: 422, headers: JSON_TYPE, body: { message: 'This ticket is closed.' } });
+      await attachFromGallery(s);
+      typeMessage('Thanks');
+      fireEvent.press(sendButton());
+      await settle();
+
+      expect(s.ui.of('snack').map((e) => e.message)).toEqual(['Error: Exception: This ticket is closed.']);
+      expect(screen.getByTestId('composer-input').props.value).toBe('Thanks');
+      expect(screen.getByTestId('attachment-preview')).toBeTruthy();
+      expect(repliesRequests(s)).toHaveLength(1);
+    });
+
+    it('keeps what was typed while the reply was on its way', async () => {
+      const s = await openPhone();
+      let answer!: (a: Answer) => void;
+      s.fetch.on(POST_KEY, new Promise<Answer>((r) => (answer = r)));
+      typeMessage('First');
+      fireEvent.press(sendButton());
+      await settle();
+      expect(screen.getByTestId('sending')).toBeTruthy();
+      typeMessage('Second');
+      answer(envelope({ uuid: 'rp-9' }));
+      await settle();
+      expect(screen.getByTestId('composer-input').props.value).toBe('Second');
+    });
+  });
+
+  describe('attaching on the device', () => {
+    it('says "Permission denied" when camera, photos and storage are all refused, and offers nothing', async () => {
+      const s = await openPhone();
+      fireEvent.press(screen.getByLabelText('Attach an image'));
+      await settle();
+      expect(s.deps.imagePicker.requested).toEqual(['camera', 'photos', 'storage']);
+      expect(s.ui.of('snack')).toEqual([
+        { kind: 'snack', message: 'Permission denied', options: { durationMs: 4000 } },
+      ]);
+      expect(screen.queryByTestId('image-source-sheet')).toBeNull();
+    });
+
+    it('offers the gallery and the camera when only the photos are allowed, and takes a photo', async () => {
+      const s = await openPhone();
+      s.deps.imagePicker.answers.photos = true;
+      s.deps.imagePicker.queue.push(pickedImage('camera.jpg'));
+      fireEvent.press(screen.getByLabelText('Attach an image'));
+      await settle();
+      expect(screen.getByText('Gallery')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('image-source-camera'));
+      await settle();
+      expect(s.deps.imagePicker.picks).toEqual(['camera']);
+      expect(screen.queryByTestId('image-source-sheet')).toBeNull();
+      expect(screen.getByTestId('attachment-preview')).toBeTruthy();
+    });
+
+    it('removes the image with its close mark', async () => {
+      const s = await openPhone();
+      const image = await attachFromGallery(s);
+      fireEvent.press(screen.getByLabelText('Remove the attachment'));
+      expect(screen.queryByTestId('attachment-preview')).toBeNull();
+      expect(s.deps.imagePicker.released).toEqual([image]);
+    });
+  });
+
+  it('asks for older replies when the thread is scrolled to its top, and not before', async () => {
+    const s = await openPhone(pagedConversation(() => 45));
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('thread-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 700 },
+        },
+      });
+    scrollTo(2300);
+    scrollTo(10);
+    await settle();
+    expect(repliesRequests(s).map((r) => pageOf(r.url))).toEqual(['1']);
+    scrollTo(0);
+    await settle();
+    expect(repliesRequests(s).map((r) => pageOf(r.url))).toEqual(['1', '2']);
+    expect(messages()).toHaveLength(45);
+    expect(messages()[0]).toBe(`Reply 1 of ${TICKET_UUID}`);
+  });
+
+  describe('polling', () => {
+    let appStateListener: ((state: AppStateStatus) => void) | null = null;
+    beforeEach(() => {
+      appStateListener = null;
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        appStateListener = listener as (state: AppStateStatus) => void;
+        return { remove: () => (appStateListener = null) } as never;
+      });
+    });
+
+    async function advance(ms: number) {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      await settle();
+    }
+
+    it('polls every 4 seconds, pauses in the background, polls at once on return and stops on leaving', async () => {
+      jest.useFakeTimers();
+      const s = await setup();
+      s.fetch.on(repliesKey(TICKET_UUID), pageWith());
+      const view = renderIn(s.registry, <ChatingMobileScreen ticketUuid={TICKET_UUID} />);
+      await settle();
+      expect(repliesRequests(s)).toHaveLength(1);
+      await advance(4000);
+      expect(repliesRequests(s)).toHaveLength(2);
+
+      act(() => appStateListener!('background'));
+      await advance(12_000);
+      expect(repliesRequests(s)).toHaveLength(2);
+
+      act(() => appStateListener!('active'));
+      await settle();
+      expect(repliesRequests(s)).toHaveLength(3);
+      await advance(4000);
+      expect(repliesRequests(s)).toHaveLength(4);
+
+      view.unmount();
+      await advance(12_000);
+      expect(repliesRequests(s)).toHaveLength(4);
+    });
+  });
+});
+
+describe('the wide conversation pane', () => {
+  const ticketOf = (uuid: string, extra: object = {}) =>
+    Ticket.fromJson({ uuid, subject: `Subject of ${uuid}`, status: { name: 'Pending' }, ...extra });
+
+  async function openWide(listStore: 'TicketsProvider' | 'HistoryTicketsProvider' = 'TicketsProvider') {
+    const s = await setup();
+    s.fetch.on(
+      repliesKey('t-1'),
+      pagedConversation(() => 3),
+    );
+    s.fetch.on(
+      repliesKey('t-2'),
+      pagedConversation(() => 5),
+    );
+    s.fetch.on(`GET ${ACTIVE_PATH}`, pagedTickets(3));
+    renderIn(s.registry, <ChatingScreen listStore={listStore} />);
+    return s;
+  }
+
+  it('says "No ticket selected" while its list has no selection', async () => {
+    await openWide();
+    expect(screen.getByText('No ticket selected')).toBeTruthy();
+  });
+
+  it('follows its own list: another selection loads another conversation; a list reload that keeps it loads nothing', async () => {
+    const s = await openWide();
+    const list = s.registry.get('TicketsProvider');
+    act(() => list.setSelectedTicket(ticketOf('t-1')));
+    await settle();
+    expect(repliesRequests(s, 't-1')).toHaveLength(1);
+    expect(messages()).toHaveLength(3);
+
+    await act(() => list.filterTicketsByStatus(''));
+    await act(() => list.searchTickets('pump', ''));
+    await settle();
+    expect(repliesRequests(s, 't-1')).toHaveLength(1);
+    expect(screen.queryByTestId('thread-loading')).toBeNull();
+    expect(messages()).toHaveLength(3);
+
+    act(() => list.setSelectedTicket(ticketOf('t-2')));
+    await settle();
+    expect(repliesRequests(s, 't-2')).toHaveLength(1);
+    expect(screen.getByTestId('conversation-pane-t-2')).toBeTruthy();
+    expect(messages()).toHaveLength(5);
+  });
+
+  it('is bound to the store of the list it stands beside', async () => {
+    const s = await openWide('HistoryTicketsProvider');
+    act(() => s.registry.get('TicketsProvider').setSelectedTicket(ticketOf('t-1')));
+    await settle();
+    expect(screen.getByText('No ticket selected')).toBeTruthy();
+    act(() => s.registry.get('HistoryTicketsProvider').setSelectedTicket(ticketOf('t-2')));
+    await settle();
+    expect(screen.getByText('Subject of t-2')).toBeTruthy();
+    expect(repliesRequests(s, 't-1')).toHaveLength(0);
+  });
+
+  it('keeps a draft with the ticket it was written for', async () => {
+    const s = await openWide();
+    const list = s.registry.get('TicketsProvider');
+    act(() => list.setSelectedTicket(ticketOf('t-1')));
+    await settle();
+    typeMessage('For the first ticket');
+    act(() => list.setSelectedTicket(ticketOf('t-2')));
+    await settle();
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
+  });
+
+  it.each([
+    [
+      'a subject and a maintenance period that ended',
+      { subject: 'Leak', project: { maintenance_end_date: '2020-01-01' } },
+      'Leak',
+      true,
+    ],
+    ['no subject', { subject: null }, 'No Subject', false],
+  ])('heads the pane with %s', async (_label, extra, title, ended) => {
+    const s = await openWide();
+    act(() => s.registry.get('TicketsProvider').setSelectedTicket(ticketOf('t-1', extra)));
+    await settle();
+    expect(screen.getByTestId('conversation-subject').props.children).toBe(title);
+    expect(screen.queryByText('your maintenance ended') !== null).toBe(ended);
+  });
+
+  it('polls only while its tab is shown, and loads its own ticket again when another pane took the conversation', async () => {
+    jest.useFakeTimers();
+    const s = await setup();
+    s.fetch.on(
+      repliesKey('t-1'),
+      pagedConversation(() => 3),
+    );
+    s.fetch.on(
+      repliesKey('t-2'),
+      pagedConversation(() => 5),
+    );
+    act(() => s.registry.get('TicketsProvider').setSelectedTicket(ticketOf('t-1')));
+    let show!: (shown: boolean) => void;
+    function Tab() {
+      const [shown, setShown] = useState(true);
+      show = (value) => act(() => setShown(value));
+      return <ChatingScreen listStore="TicketsProvider" shown={shown} />;
+    }
+    renderIn(s.registry, <Tab />);
+    await settle();
+    const advance = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      await settle();
+    };
+    await advance(4000);
+    expect(repliesRequests(s, 't-1')).toHaveLength(2);
+
+    show(false);
+    // Meanwhile the pane of the other tab shows another ticket's conversation.
+    await act(() => s.registry.get('TicketRepliesProvider').fetchReplies('t-2'));
+    await advance(12_000);
+    expect(repliesRequests(s, 't-1')).toHaveLength(2);
+
+    show(true);
+    await settle();
+    expect(repliesRequests(s, 't-1')).toHaveLength(3);
+    expect(messages()).toHaveLength(3);
+  });
+
+  it('hides the composer for a ticket whose list status is closed', async () => {
+    const s = await openWide();
+    act(() =>
+      s.registry.get('TicketsProvider').setSelectedTicket(ticketOf('t-1', { status: { name: 'Closed' } })),
+    );
+    await settle();
+    expect(screen.queryByTestId('composer')).toBeNull();
+    expect(messages()).toHaveLength(3);
+  });
+});
