@@ -52,7 +52,7 @@ export function ChatingMobileScreen({ ticketUuid = '' }: { ticketUuid?: string }
         onBack={goBack}
         actions={
           <>
-            <InfoButton />
+            <InfoButton page={page} headerTicket={headerTicket} variant="phone" />
             <HeaderActions page={page} headerTicket={headerTicket} variant="phone" />
           </>
         }

@@ -45,7 +45,7 @@ function TicketPane({ ticket, uuid, shown }: { ticket: Ticket; uuid: string; sho
         maintenanceEnded={maintenanceEnded(ticket.project?.maintenance_end_date)}
         actions={
           <>
-            <InfoButton />
+            <InfoButton page={page} headerTicket={headerTicket} variant="wide" />
             <HeaderActions page={page} headerTicket={headerTicket} variant="wide" />
           </>
         }

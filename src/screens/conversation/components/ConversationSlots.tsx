@@ -1,18 +1,42 @@
 /**
- * The places in the conversation screens that the ticket actions and the information dialog fill:
- * the info button, the header action buttons and the floating buttons. Until those are built,
- * the info button shows its place and the two others draw nothing.
+ * The ticket actions and the information dialogs in the conversation screens: the info button,
+ * the header action buttons and the floating buttons, the same on the phone page and the pane.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { S } from '@/i18n';
 import type { Ticket } from '@/models/ticket';
 import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
+import { customerPhoneOf, floatingButtons, headerButtons, locationOf } from '@/models/ticketActions';
+import { Navigation } from '@/navigation/navigationService';
+import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { overlay } from '@/ui/overlayState';
+import { showTicketDialog } from '@/ui/TicketDialog';
 import { Tooltip } from '@/ui/Tooltip';
+
+import {
+  showCloseConfirmation,
+  showCloseTicketConfirmation,
+  showContactDialog,
+  showRatingPrompt,
+  showResolveConfirmation,
+} from '@/screens/conversation/ActionDialogs';
+import { FloatingActions, HeaderActions as HeaderActionButtons } from '@/screens/conversation/TicketActionButtons';
+import { showTicketInfoDialog } from '@/screens/conversation/TicketInfoDialog';
+import {
+  _callCustomer,
+  _closeTicket,
+  _goToLocation,
+  _isAdminUser,
+  _makePhoneCall,
+  _resolveTicket,
+  _sendEmail,
+  type ActionScreen,
+} from '@/screens/conversation/ticketActions';
 
 /** What the actions of a conversation work on. */
 export interface ConversationActionsProps {
@@ -23,8 +47,19 @@ export interface ConversationActionsProps {
   variant: 'phone' | 'wide';
 }
 
-/** The info button; disabled while nothing opens from it. */
-export function InfoButton({ onPress }: { onPress?: () => void }) {
+/** The info button: the rich dialog once the conversation has its ticket, else the list ticket's. */
+export function InfoButton({ page, headerTicket, variant }: ConversationActionsProps) {
+  const onPress = page?.ticket
+    ? () =>
+        void showTicketInfoDialog(overlay, {
+          ticket: page.ticket!,
+          project: page.project,
+          company: page.company,
+          wide: variant === 'wide',
+        })
+    : headerTicket
+      ? () => void showTicketDialog(overlay, headerTicket)
+      : undefined;
   return (
     <Tooltip title={S.ticket_info}>
       <IconButton
@@ -39,14 +74,81 @@ export function InfoButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
-/** The close and resolve buttons of the header. */
-export function HeaderActions(_props: ConversationActionsProps) {
-  return null;
+/** What the actions need of the screen: whether it is still shown, and how it closes. */
+function useActionScreen(variant: ConversationActionsProps['variant']): ActionScreen {
+  const registry = useRegistry();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      registry,
+      isShown: () => shown.current,
+      // The phone page goes back to its list; the wide pane stays where it is.
+      closePage: () => {
+        if (variant === 'phone') Navigation.pop();
+      },
+      showRatingPrompt: (closed) => showRatingPrompt(overlay, registry.deps.launcher, closed),
+    }),
+    [registry, variant],
+  );
+}
+
+/** The close and resolve buttons of the header; all wait while one of their requests runs. */
+export function HeaderActions({ headerTicket, variant }: ConversationActionsProps) {
+  const screen = useActionScreen(variant);
+  useProvider('AdminProvider');
+  const [busy, setBusy] = useState(false);
+  if (!headerTicket) return null;
+  const buttons = headerButtons(headerTicket, _isAdminUser(screen.registry));
+  const run = (action: (s: ActionScreen, t: Ticket) => Promise<void>) => () => {
+    setBusy(true);
+    void action(screen, headerTicket).finally(() => {
+      if (screen.isShown()) setBusy(false);
+    });
+  };
+  return (
+    <HeaderActionButtons
+      buttons={buttons}
+      busy={busy}
+      onPlainClose={() => void showCloseTicketConfirmation(overlay, run(_closeTicket))}
+      onResolve={() => void showResolveConfirmation(overlay, run(_resolveTicket))}
+      onApprovalClose={() => void showCloseConfirmation(overlay, run(_closeTicket))}
+    />
+  );
 }
 
 /** The floating buttons (location, contact, call the customer), stacked 16 apart. */
-export function ConversationFabs(_props: ConversationActionsProps) {
-  return null;
+export function ConversationFabs({ page, variant }: ConversationActionsProps) {
+  const screen = useActionScreen(variant);
+  useProvider('AdminProvider');
+  const isAdmin = _isAdminUser(screen.registry);
+  const phone = customerPhoneOf(page);
+  const buttons = floatingButtons(isAdmin, !!locationOf(page), !!phone);
+  return (
+    <FloatingActions
+      buttons={buttons}
+      onLocation={() => void _goToLocation(screen, page)}
+      onCallCustomer={() => {
+        if (phone) void _callCustomer(screen, phone);
+      }}
+      onContact={() => {
+        const systemSettings = page?.system_settings;
+        if (!systemSettings) {
+          screen.registry.deps.ui.showSnack(S.contact_information_not_available, { color: colors.orange });
+          return;
+        }
+        showContactDialog(overlay, systemSettings, variant === 'wide', {
+          call: (number) => void _makePhoneCall(screen, number),
+          email: (address) => void _sendEmail(screen, address, page?.ticket?.ticket_number),
+        });
+      }}
+    />
+  );
 }
 
 /** Where the floating buttons sit: 16 from the end edge and 120 above the bottom, clear of the composer. */
