@@ -10,6 +10,7 @@ import { LandMainScreen } from '@/screens/entry/LandMainScreen';
 import { LoginScreen } from '@/screens/entry/LoginScreen';
 import { SplashScreen } from '@/screens/entry/SplashScreen';
 import { SupportLoginScreen } from '@/screens/entry/SupportLoginScreen';
+import { FirebaseNotificationSenderScreen } from '@/screens/notificationSender/FirebaseNotificationSenderScreen';
 import { placeholderFor } from '@/screens/shared/PlaceholderPage';
 
 import type { PageName, PageParams } from '@/navigation/appRouter';
@@ -30,5 +31,5 @@ export const pages: { [K in PageName]: ComponentType<NonNullable<PageParams[K]> 
   EnterEmailScreen,
   // The route table always hands this page its code.
   GoogleCallbackProcessorScreen: GoogleCallbackProcessorScreen as ComponentType<object>,
-  FirebaseNotificationSenderScreen: placeholderFor('FirebaseNotificationSenderScreen'),
+  FirebaseNotificationSenderScreen,
 };

@@ -133,4 +133,8 @@ export const ar: Record<MessageKey, string> = {
   try_again: 'حاول مرة أخرى',
   refresh: 'تحديث',
   session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  push_view: 'عرض',
+  push_dismiss: 'تجاهل',
+  push_view_details: 'عرض التفاصيل',
+  push_urgent_notification: 'إشعار عاجل',
 };

@@ -135,10 +135,24 @@ export const en = {
   try_again: 'Try again',
   refresh: 'Refresh',
   session_ended: 'Your session has ended. Please sign in again.',
+  // A push message shown while the app is open: the snack message's action and the urgent dialog.
+  push_view: 'View',
+  push_dismiss: 'Dismiss',
+  push_view_details: 'View Details',
+  push_urgent_notification: 'Urgent Notification',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
-export const OWN_KEYS = ['no_tickets_found', 'try_again', 'refresh', 'session_ended'] as const;
+export const OWN_KEYS = [
+  'no_tickets_found',
+  'try_again',
+  'refresh',
+  'session_ended',
+  'push_view',
+  'push_dismiss',
+  'push_view_details',
+  'push_urgent_notification',
+] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */
 export type MessageKey = keyof typeof en;

@@ -1,10 +1,11 @@
 import type { ApiClients } from '@/api/clients';
 import type { UiPort } from '@/core/uiPort';
+import type { Clipboard } from '@/platform/clipboard/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
 import type { PushMessaging } from '@/platform/push/types';
-import type { PushTokenService } from '@/services/types';
+import type { LocalNotificationService, PushTokenService } from '@/services/types';
 
 import type { StoreRegistry } from './registry';
 
@@ -17,6 +18,8 @@ export interface AppDeps {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   messaging: PushTokenService;
+  notifications: LocalNotificationService;
+  clipboard: Clipboard;
 }
 
 export interface StoreContext {

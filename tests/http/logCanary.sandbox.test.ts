@@ -1,13 +1,16 @@
 import { createApiClients } from '@/api/clients';
 import { logger } from '@/core/logger';
+import { RecordingTapNavigator } from '@test/deps';
 import { RecordingUiPort } from '@test/recordingUiPort';
 import { generateRoute } from '@/navigation/appRouter';
+import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { consumeState, OAUTH_STATE_KEY, startGoogleSignIn } from '@/services/googleSignIn';
+import { NotificationService } from '@/services/notificationService';
 import { StoreRegistry } from '@/stores/registry';
 import { signOut } from '@/stores/signOut';
 
@@ -50,14 +53,17 @@ function app() {
   const messaging = new FirebaseMessagingService(push, keyValue, (pushToken, accessToken) =>
     api.admin.updateAdminFCMToken(pushToken, accessToken),
   );
+  const localNotifications = new MemoryLocalNotifications();
   const deps = {
     api,
     ui: new RecordingUiPort(),
     keyValue,
     launcher: new FakeUrlLauncher(),
     push,
-    localNotifications: new MemoryLocalNotifications(),
+    localNotifications,
     messaging,
+    notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
+    clipboard: new MemoryClipboard(),
   };
   return { deps, registry: new StoreRegistry(deps) };
 }

@@ -1,11 +1,14 @@
 import { createApiClients } from '@/api/clients';
 import type { ApiOptions } from '@/api/options';
 import { RecordingUiPort } from './recordingUiPort';
+import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
+import { NotificationService } from '@/services/notificationService';
+import type { TapNavigator } from '@/services/tapNavigation';
 import type { AppDeps } from '@/stores/context';
 import { StoreRegistry } from '@/stores/registry';
 
@@ -16,6 +19,24 @@ export interface TestDeps extends AppDeps {
   launcher: FakeUrlLauncher;
   push: LocalPushMessaging;
   localNotifications: MemoryLocalNotifications;
+  notifications: NotificationService;
+  clipboard: MemoryClipboard;
+}
+
+/** A navigator for the services that records the pages they push. */
+export class RecordingTapNavigator implements TapNavigator {
+  ready = true;
+  signedIn = true;
+  pushed: { route: string; argument?: string }[] = [];
+  isReady(): boolean {
+    return this.ready;
+  }
+  isSignedIn(): boolean {
+    return this.signedIn;
+  }
+  push(route: string, argument?: string): void {
+    this.pushed.push(argument === undefined ? { route } : { route, argument });
+  }
 }
 
 export function makeTestDeps(
@@ -25,14 +46,17 @@ export function makeTestDeps(
   const keyValue = new MemoryKeyValueStore(options.stored);
   const push = new LocalPushMessaging(options.pushToken ?? 'push-token-1');
   const messaging = new FirebaseMessagingService(push, keyValue, async () => undefined);
+  const localNotifications = new MemoryLocalNotifications();
   return {
     api,
     ui: new RecordingUiPort(),
     keyValue,
     launcher: new FakeUrlLauncher(),
     push,
-    localNotifications: new MemoryLocalNotifications(),
+    localNotifications,
     messaging,
+    notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
+    clipboard: new MemoryClipboard(),
   };
 }
 
