@@ -13,10 +13,10 @@ export function backgroundMessageHandler(push: PushMessaging): (message: PushMes
     } catch (e) {
       logger.debug('🔔 Push platform not started in the background:', String(e));
     }
-    logger.debug('Background message received: ', message.messageId ?? '');
-    logger.debug('Title: ', message.notification?.title ?? '');
-    logger.debug('Body: ', message.notification?.body ?? '');
-    logger.debug('Data: ', message.data);
+    logger.debug(`Background message received: ${message.messageId ?? ''}`);
+    logger.debug(`Title: ${message.notification?.title ?? ''}`);
+    logger.debug(`Body: ${message.notification?.body ?? ''}`);
+    logger.debug(`Data: ${JSON.stringify(message.data)}`);
   };
 }
 

@@ -79,7 +79,7 @@ export class NotificationService implements LocalNotificationService {
       await this.facility.dismissAll();
       await this.facility.setBadgeCount(0);
     } catch (e) {
-      logger.debug('❌ Error clearing badge: ', String(e));
+      logger.debug(`❌ Error clearing badge: ${String(e)}`);
     }
   }
 
@@ -90,11 +90,11 @@ export class NotificationService implements LocalNotificationService {
     try {
       data = JSON.parse(payload);
     } catch (e) {
-      logger.debug('Error parsing notification payload: ', String(e));
+      logger.debug(`Error parsing notification payload: ${String(e)}`);
       return;
     }
     if (!data || typeof data !== 'object' || Array.isArray(data)) {
-      logger.debug('Error parsing notification payload: ', 'not a JSON object');
+      logger.debug('Error parsing notification payload: not a JSON object');
       return;
     }
     this.handleNotificationNavigation(data as Record<string, unknown>);

@@ -44,7 +44,8 @@ export function makeTestDeps(
 ): TestDeps {
   const api = createApiClients({ baseUrl: 'http://api.test', ...options });
   const keyValue = new MemoryKeyValueStore(options.stored);
-  const push = new LocalPushMessaging(options.pushToken ?? 'push-token-1');
+  // null: a device the platform gives no token.
+  const push = new LocalPushMessaging(options.pushToken === undefined ? 'push-token-1' : options.pushToken);
   const messaging = new FirebaseMessagingService(push, keyValue, async () => undefined);
   const localNotifications = new MemoryLocalNotifications();
   return {

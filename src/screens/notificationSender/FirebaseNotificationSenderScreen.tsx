@@ -114,7 +114,7 @@ export function FirebaseNotificationSenderScreen() {
     void _getToken();
     notifications.initialize().then(
       () => logger.debug('Notification service initialized successfully'),
-      (e: unknown) => logger.debug('Error initializing notification service: ', String(e)),
+      (e: unknown) => logger.debug(`Error initializing notification service: ${String(e)}`),
     );
     return () => {
       mounted.current = false;
@@ -284,7 +284,7 @@ export function FirebaseNotificationSenderScreen() {
                 loading={busy}
                 disabled={busy}
                 onPress={() => void _sendNotification()}
-                style={styles.rowButton}
+                style={styles.sendButton}
                 testID="sender-send"
               >
                 {busy ? 'Sending...' : 'Send Notification'}
@@ -296,7 +296,7 @@ export function FirebaseNotificationSenderScreen() {
                 icon={ICONS.bell}
                 disabled={busy}
                 onPress={() => void _testLocal()}
-                style={styles.rowButton}
+                style={styles.sendButton}
                 testID="sender-test-local"
               >
                 Test Local
@@ -334,7 +334,9 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold' },
   tokenField: { minHeight: 80 },
   row: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
+  // Side by side where both labels fit, else one above the other.
   rowButton: { flexGrow: 1, flexBasis: 140, borderRadius: 8 },
+  sendButton: { flexGrow: 1, flexBasis: 180, borderRadius: 8 },
   fullButton: { borderRadius: 8 },
   helpCard: { backgroundColor: LIGHT_BLUE },
   helpHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
