@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { logger } from '@/core/logger';
 import { Navigation } from '@/navigation/navigationService';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { OutsideText } from '@/ui/OutsideText';
 
 /**
  * A tool page for checking notifications on a device: it shows the push token and shows local
@@ -52,6 +53,12 @@ const HELP_LINES = [
   'In production, notifications are sent via your backend server',
 ];
 
+/**
+ * A browser does not swap a field's sides in a right-to-left page as Android does, so the icons
+ * change sides there themselves (as in CustomTextField).
+ */
+const swapSides = Platform.OS === 'web' && I18nManager.getConstants().isRTL;
+
 const LIGHT_BLUE = '#E3F2FD';
 const DARK_BLUE = '#0D47A1';
 
@@ -93,7 +100,10 @@ export function FirebaseNotificationSenderScreen() {
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
 
-  const snack = useCallback((message: string) => ui.showSnack(message, { durationMs: SENDER_SNACK_MS }), [ui]);
+  const snack = useCallback(
+    (message: string) => ui.showSnack(message, { durationMs: SENDER_SNACK_MS }),
+    [ui],
+  );
 
   // The platform's own answer, not the token the push service remembered.
   const _getToken = useCallback(
@@ -212,7 +222,11 @@ export function FirebaseNotificationSenderScreen() {
               multiline
               placeholder="Your FCM Token will appear here"
               accessibilityLabel="FCM Token"
-              right={<TextInput.Icon icon={ICONS.copy} accessibilityLabel="Copy Token" />}
+              {...{
+                [swapSides ? 'left' : 'right']: (
+                  <TextInput.Icon icon={ICONS.copy} accessibilityLabel="Copy Token" />
+                ),
+              }}
               style={styles.tokenField}
               testID="sender-token"
             />
@@ -220,6 +234,7 @@ export function FirebaseNotificationSenderScreen() {
               <Button
                 mode="outlined"
                 icon={ICONS.refresh}
+                contentStyle={styles.buttonContent}
                 onPress={() => void _getToken()}
                 style={styles.rowButton}
                 testID="sender-refresh"
@@ -229,6 +244,7 @@ export function FirebaseNotificationSenderScreen() {
               <Button
                 mode="outlined"
                 icon={ICONS.copy}
+                contentStyle={styles.buttonContent}
                 onPress={() => void _copyToken()}
                 style={styles.rowButton}
                 testID="sender-copy"
@@ -241,6 +257,7 @@ export function FirebaseNotificationSenderScreen() {
               buttonColor={colors.green}
               textColor={colors.white}
               icon={ICONS.bell}
+              contentStyle={styles.buttonContent}
               loading={busy}
               disabled={busy}
               onPress={() => void _requestPermissions()}
@@ -261,7 +278,11 @@ export function FirebaseNotificationSenderScreen() {
               placeholder="Enter notification title"
               value={title}
               onChangeText={setTitle}
-              left={<TextInput.Icon icon={ICONS.title} accessibilityLabel="Notification Title" />}
+              {...{
+                [swapSides ? 'right' : 'left']: (
+                  <TextInput.Icon icon={ICONS.title} accessibilityLabel="Notification Title" />
+                ),
+              }}
               testID="sender-title"
             />
             <TextInput
@@ -272,6 +293,8 @@ export function FirebaseNotificationSenderScreen() {
               onChangeText={setBody}
               multiline
               numberOfLines={3}
+              // A browser's right-to-left rules keep a resting label clear of a right icon only in a
+              // one-line field, so this field keeps its icon on the left there.
               left={<TextInput.Icon icon={ICONS.message} accessibilityLabel="Notification Body" />}
               testID="sender-body"
             />
@@ -281,6 +304,7 @@ export function FirebaseNotificationSenderScreen() {
                 buttonColor={colors.blue}
                 textColor={colors.white}
                 icon={ICONS.send}
+                contentStyle={styles.buttonContent}
                 loading={busy}
                 disabled={busy}
                 onPress={() => void _sendNotification()}
@@ -294,6 +318,7 @@ export function FirebaseNotificationSenderScreen() {
                 buttonColor={colors.green}
                 textColor={colors.white}
                 icon={ICONS.bell}
+                contentStyle={styles.buttonContent}
                 disabled={busy}
                 onPress={() => void _testLocal()}
                 style={styles.sendButton}
@@ -311,10 +336,11 @@ export function FirebaseNotificationSenderScreen() {
               <MaterialIcons name="info" size={24} color={DARK_BLUE} />
               <Text style={styles.helpTitle}>How to Use</Text>
             </View>
+            {/* English in either language: each line reads left to right, its bullet first. */}
             {HELP_LINES.map((line) => (
-              <Text key={line} style={styles.helpLine}>
+              <OutsideText key={line} style={styles.helpLine}>
                 {`• ${line}`}
-              </Text>
+              </OutsideText>
             ))}
           </Card.Content>
         </Card>
@@ -338,6 +364,9 @@ const styles = StyleSheet.create({
   rowButton: { flexGrow: 1, flexBasis: 140, borderRadius: 8 },
   sendButton: { flexGrow: 1, flexBasis: 180, borderRadius: 8 },
   fullButton: { borderRadius: 8 },
+  // Icon, then English label, in either language: Paper places a button's icon with left and
+  // right margins, which a right-to-left browser page does not swap.
+  buttonContent: { direction: 'ltr' },
   helpCard: { backgroundColor: LIGHT_BLUE },
   helpHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   helpTitle: { color: DARK_BLUE, fontSize: 16, fontWeight: 'bold' },
