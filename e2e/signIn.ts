@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 /** The main screen, whichever of its two test ids the build carries. */
 export const mainScreen = (page: Page) =>
-  page.locator('[data-testid="main-screen"], [data-testid="placeholder-MainScreen"]').first();
+  page.getByTestId('main-screen');
 
 /** Waits for the landing page of a signed-out cold start. */
 export async function openLanding(page: Page): Promise<void> {

@@ -8,6 +8,7 @@ import { unlink } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Fault } from './faults';
+import { createPushState, resetPush, type PushState } from './push';
 import { createSeed } from './seed/createSeed';
 import type { Role, SeedState } from './seed/records';
 
@@ -31,6 +32,8 @@ export interface Runtime {
   uploads: Map<string, { diskName: string; type: string }>;
   faults: Fault[];
   faultSeq: number;
+  /** The push service's devices, topics and open streams. */
+  push: PushState;
 }
 
 const CODE_LIFETIME_MS = 10 * 60_000;
@@ -43,6 +46,7 @@ export function createRuntime(): Runtime {
     uploads: new Map(),
     faults: [],
     faultSeq: 0,
+    push: createPushState(),
   };
 }
 
@@ -53,13 +57,14 @@ export async function deleteUploads(rt: Runtime, uploadDir: string): Promise<voi
   await Promise.all(old.map((u) => unlink(path.join(uploadDir, u.diskName)).catch(() => {})));
 }
 
-/** Back to a fresh seed: data, sign-ins, Google codes, uploads and faults. */
+/** Back to a fresh seed: data, sign-ins, Google codes, uploads, faults and push devices. */
 export async function resetRuntime(rt: Runtime, uploadDir: string): Promise<void> {
   await deleteUploads(rt, uploadDir);
   rt.state = createSeed(new Date());
   rt.sessions.clear();
   rt.codes.clear();
   rt.faults = [];
+  resetPush(rt.push);
 }
 
 /** A one-time Google authorization code for the customer, valid for 10 minutes. */

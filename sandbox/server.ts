@@ -23,6 +23,7 @@ import { conversationRoutes } from './routes/conversation';
 import { notificationRoutes } from './routes/notifications';
 import { oauthRoutes } from './routes/oauth';
 import { overviewRoutes } from './routes/overview';
+import { pushRoutes } from './routes/push';
 import { storageRoutes } from './routes/storage';
 import { ticketRoutes } from './routes/tickets';
 import { createRuntime, deleteUploads, resetRuntime } from './runtime';
@@ -83,6 +84,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     webBaseOf: (req) => (options.webBase ?? originOf(req)).replace(/\/+$/, ''),
   });
   void app.register(storageRoutes, { rt, uploadDir });
+  void app.register(pushRoutes, { rt });
   if (options.control) void app.register(controlRoutes, { rt, reset: () => resetRuntime(rt, uploadDir) });
 
   return app;

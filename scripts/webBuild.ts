@@ -23,6 +23,8 @@ export function sandboxEnv(origin: string): Record<string, string> {
     EXPO_PUBLIC_WEB_BASE_URL: origin,
     EXPO_PUBLIC_OAUTH_AUTHORIZE_BASE_URL: origin,
     EXPO_PUBLIC_LOGO_IMAGE_URL: `${origin}/storage/logo.png`,
+    // The stand-in's push service, in place of Firebase in a browser.
+    EXPO_PUBLIC_PUSH_STREAM_URL: `${origin}/push/stream`,
   };
 }
 

@@ -8,6 +8,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { FAULT_KINDS, faultView, type Fault, type FaultKind } from '../faults';
 import { fail, ok } from '../http/envelope';
 import { bodyObject } from '../http/request';
+import { newMessage, sendToToken, sendToTopic, TOPIC_NAME } from '../push';
 import { issueGoogleCode, type Runtime } from '../runtime';
 import { addReply } from '../state';
 import type { StatusId, TicketRecord } from '../seed/records';
@@ -110,6 +111,55 @@ export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promi
           };
     const added = addReply(rt, ticket, author, message);
     return ok(reply, replyView(rt.state, added), 'Reply added.');
+  });
+
+  /**
+   * A push message, as the service's server would send it: to the device of the user with
+   * `email` (the push token the server last received for them) or to every device subscribed to
+   * `topic`. `notification` ({title, body}) is optional; `data` values must be texts or numbers.
+   */
+  app.post('/__sandbox/push', async (req, reply) => {
+    const b = bodyObject(req);
+    const hasEmail = typeof b.email === 'string' && b.email !== '';
+    const hasTopic = typeof b.topic === 'string' && b.topic !== '';
+    if (hasEmail === hasTopic) return fail(reply, 422, 'Give either email or topic.');
+    const data: Record<string, string> = {};
+    if (b.data !== undefined) {
+      if (!b.data || typeof b.data !== 'object' || Array.isArray(b.data)) {
+        return fail(reply, 422, 'data must be an object.');
+      }
+      for (const [k, v] of Object.entries(b.data)) {
+        if (typeof v !== 'string' && typeof v !== 'number') {
+          return fail(reply, 422, `data.${k} must be a text or a number.`);
+        }
+        data[k] = String(v);
+      }
+    }
+    let notification: { title?: string; body?: string } | undefined;
+    if (b.notification !== undefined) {
+      const n = b.notification as Record<string, unknown> | null;
+      if (!n || typeof n !== 'object' || Array.isArray(n)) return fail(reply, 422, 'notification must be an object.');
+      if ((n.title !== undefined && typeof n.title !== 'string') || (n.body !== undefined && typeof n.body !== 'string')) {
+        return fail(reply, 422, 'notification.title and notification.body must be texts.');
+      }
+      notification = {
+        ...(n.title !== undefined ? { title: n.title as string } : null),
+        ...(n.body !== undefined ? { body: n.body as string } : null),
+      };
+    }
+    const message = newMessage(rt.push, notification, data);
+    if (hasTopic) {
+      if (!TOPIC_NAME.test(b.topic as string)) return fail(reply, 422, 'Not a topic name.');
+      const devices = sendToTopic(rt.push, b.topic as string, message);
+      return ok(reply, { message_id: message.messageId, devices }, 'Sent.');
+    }
+    const email = (b.email as string).toLowerCase();
+    const user = rt.state.users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return fail(reply, 404, 'Unknown e-mail.');
+    if (!user.fcm_token || !sendToToken(rt.push, user.fcm_token, message)) {
+      return fail(reply, 422, 'The server holds no push token of a device of this user.');
+    }
+    return ok(reply, { message_id: message.messageId, devices: 1 }, 'Sent.');
   });
 
   app.get('/__sandbox/state', async (_req, reply) => {

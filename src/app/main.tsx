@@ -11,22 +11,27 @@ import { getLanguage, S, setLanguage } from '@/i18n';
 import { chooseLanguage } from '@/i18n/locale';
 import type { PageRoute } from '@/navigation/appRouter';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
+import { whenEntryDecided } from '@/navigation/entryDecision';
 import { Navigation } from '@/navigation/navigationService';
 import { SessionManager } from '@/navigation/sessionManager';
 import { dayPicker, DayPickerHost } from '@/platform/datePicker/datePicker';
 import { imagePicker } from '@/platform/imagePicker/imagePicker';
+import { clipboard } from '@/platform/clipboard/clipboard';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
 import { pushMessaging } from '@/platform/push/push';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
+import type { TapNavigator } from '@/services/tapNavigation';
 import { startUp } from './startUp';
 import { StoreRegistry } from '@/stores/registry';
 import { RegistryContext } from '@/stores/useProvider';
+import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { useAppFonts } from '@/ui/fonts';
 import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
 import { PlatformDesign } from '@/ui/PlatformDesign';
+import { showPushSnack, showUrgentDialog } from '@/ui/pushMessages';
 import { appTheme } from '@/ui/theme';
 
 import { deviceLocaleName } from '@/i18n/deviceLocale';
@@ -45,16 +50,35 @@ const uiPort: UiPort = {
 };
 
 const api = createApiClients({ baseUrl: settings.apiBaseUrl });
-export const messagingService = new FirebaseMessagingService(
+
+/** How push messages and notifications open pages: on the global navigator, for a signed-in user. */
+const tapNavigator: TapNavigator = {
+  isReady: () => SessionManager.navigatorKey.isReady(),
+  isSignedIn: () => UserTypeHelper.isAuthenticated(registry),
+  push: (route, argument) => Navigation.pushNamed(route, argument),
+};
+
+export const notificationService = new NotificationService(localNotifications, tapNavigator);
+export const messagingService: FirebaseMessagingService = new FirebaseMessagingService(
   pushMessaging,
   keyValueStore,
   (pushToken, token) => api.admin.updateAdminFCMToken(pushToken, token),
-);
-export const notificationService = new NotificationService(localNotifications, (route, argument) =>
-  Navigation.openName(route, argument),
+  {
+    navigator: tapNavigator,
+    presenter: {
+      showSnack: (message) => showPushSnack(overlay, message),
+      showUrgentDialog: (message) => void showUrgentDialog(overlay, message),
+    },
+    clearBadge: () => notificationService.clearBadge(),
+    entryDecided: () => whenEntryDecided(),
+    async signedInAdminToken(): Promise<string | null> {
+      await UserTypeHelper.ready(registry);
+      return registry.get('AdminProvider').admin?.access_token || null;
+    },
+  },
 );
 
-export const registry = new StoreRegistry({
+export const registry: StoreRegistry = new StoreRegistry({
   api,
   ui: uiPort,
   keyValue: keyValueStore,
@@ -64,6 +88,8 @@ export const registry = new StoreRegistry({
   messaging: messagingService,
   dayPicker,
   imagePicker,
+  notifications: notificationService,
+  clipboard,
 });
 
 function applyLanguage(): void {

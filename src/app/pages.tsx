@@ -13,7 +13,7 @@ import { LoginScreen } from '@/screens/entry/LoginScreen';
 import { SplashScreen } from '@/screens/entry/SplashScreen';
 import { SupportLoginScreen } from '@/screens/entry/SupportLoginScreen';
 import { TicketFormPage } from '@/screens/ticketForm/TicketFormPage';
-import { placeholderFor } from '@/screens/shared/PlaceholderPage';
+import { FirebaseNotificationSenderScreen } from '@/screens/notificationSender/FirebaseNotificationSenderScreen';
 import { colors } from '@/ui/colors';
 
 import type { PageName, PageParams } from '@/navigation/appRouter';
@@ -47,5 +47,5 @@ export const pages: { [K in PageName]: ComponentType<NonNullable<PageParams[K]> 
   EnterEmailScreen,
   // The route table always hands this page its code.
   GoogleCallbackProcessorScreen: GoogleCallbackProcessorScreen as ComponentType<object>,
-  FirebaseNotificationSenderScreen: placeholderFor('FirebaseNotificationSenderScreen'),
+  FirebaseNotificationSenderScreen,
 };

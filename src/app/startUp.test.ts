@@ -1,3 +1,4 @@
+import { RecordingTapNavigator } from '@test/deps';
 import { generateRoute } from '@/navigation/appRouter';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
@@ -12,7 +13,7 @@ function makeSteps() {
   const push = new LocalPushMessaging('push-token-1');
   const facility = new MemoryLocalNotifications();
   const messaging = new FirebaseMessagingService(push, new MemoryKeyValueStore(), async () => undefined);
-  const notifications = new NotificationService(facility, () => undefined);
+  const notifications = new NotificationService(facility, new RecordingTapNavigator());
   const ran: string[] = [];
   const steps: StartUpSteps = {
     applyLanguage: () => void ran.push('language'),

@@ -32,6 +32,12 @@ function address(name: UrlSettingName, value: string | undefined, fallback: stri
   return checkUrlSetting(name, pick(value, fallback), !isDevelopment);
 }
 
+/** An address setting that may be left empty to turn its feature off; refused like the others when set. */
+function optionalAddress(name: UrlSettingName, value: string | undefined): string {
+  const v = pick(value, '');
+  return v ? checkUrlSetting(name, v, !isDevelopment) : '';
+}
+
 const apiBaseUrl = stripSlash(
   address('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL, LOCAL),
 );
@@ -85,6 +91,11 @@ export const settings = {
       ),
     ),
   },
+  /**
+   * Web only: the push service's stream of server-sent events (the stand-in service's
+   * `/push/stream` in the demo). Empty: a browser without push messaging.
+   */
+  pushStreamUrl: stripSlash(optionalAddress('EXPO_PUBLIC_PUSH_STREAM_URL', process.env.EXPO_PUBLIC_PUSH_STREAM_URL)),
   /** Android package id; also used by the App Link intent filter. */
   androidPackage: 'com.kivo.zida.support',
 } as const;

@@ -14,6 +14,7 @@ export const URL_SETTINGS = [
   'EXPO_PUBLIC_REVIEW_URL',
   'EXPO_PUBLIC_MAPS_SEARCH_HOST',
   'EXPO_PUBLIC_MAPS_PLACE_HOST',
+  'EXPO_PUBLIC_PUSH_STREAM_URL',
 ] as const;
 
 export type UrlSettingName = (typeof URL_SETTINGS)[number];

@@ -147,4 +147,8 @@ export const ar: Record<MessageKey, string> = {
   open_image: 'فتح الصورة',
   image_not_loaded: 'تعذر تحميل الصورة',
   not_an_image: 'الملف المختار ليس صورة',
+  push_view: 'عرض',
+  push_dismiss: 'تجاهل',
+  push_view_details: 'عرض التفاصيل',
+  push_urgent_notification: 'إشعار عاجل',
 };

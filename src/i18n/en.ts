@@ -151,6 +151,11 @@ export const en = {
   open_image: 'Open the image',
   image_not_loaded: 'The image could not be loaded',
   not_an_image: 'The chosen file is not an image',
+  // A push message shown while the app is open: the snack message's action and the urgent dialog.
+  push_view: 'View',
+  push_dismiss: 'Dismiss',
+  push_view_details: 'View Details',
+  push_urgent_notification: 'Urgent Notification',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -173,6 +178,10 @@ export const OWN_KEYS = [
   'open_image',
   'image_not_loaded',
   'not_an_image',
+  'push_view',
+  'push_dismiss',
+  'push_view_details',
+  'push_urgent_notification',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

@@ -3,10 +3,21 @@ import type { PushMessage, PushMessaging } from '@/platform/push/types';
 
 /**
  * Runs for push messages that arrive while the app is in the background, in a context of its own
- * with no React tree: it may only log.
+ * with no React tree and no stores: it starts the push platform and logs, nothing else. The system
+ * shows the message's notification part itself; a tap on it reaches the running app later.
  */
-export async function onBackgroundMessage(message: PushMessage): Promise<void> {
-  logger.debug('🔔 Background message:', message.messageId);
+export function backgroundMessageHandler(push: PushMessaging): (message: PushMessage) => Promise<void> {
+  return async (message) => {
+    try {
+      await push.initializeApp();
+    } catch (e) {
+      logger.debug('🔔 Push platform not started in the background:', String(e));
+    }
+    logger.debug(`Background message received: ${message.messageId ?? ''}`);
+    logger.debug(`Title: ${message.notification?.title ?? ''}`);
+    logger.debug(`Body: ${message.notification?.body ?? ''}`);
+    logger.debug(`Data: ${JSON.stringify(message.data)}`);
+  };
 }
 
 /**
@@ -16,7 +27,7 @@ export async function onBackgroundMessage(message: PushMessage): Promise<void> {
  */
 export function registerBackgroundHandler(push: PushMessaging): boolean {
   try {
-    push.setBackgroundMessageHandler(onBackgroundMessage);
+    push.setBackgroundMessageHandler(backgroundMessageHandler(push));
     return true;
   } catch (e) {
     logger.debug('🔔 Background handler not registered:', String(e));

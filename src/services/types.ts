@@ -7,3 +7,16 @@ export interface PushTokenService {
   /** Uploads the push token for a signed-in admin; never fails. */
   sendTokenToServerOnLogin(accessToken: string): Promise<void>;
 }
+
+/** What screens may ask of the local notification service. */
+export interface LocalNotificationService {
+  /** Once for the run; later calls do nothing. Fails when the facility does. */
+  initialize(): Promise<void>;
+  /** True when the user granted the permission (asks when the answer is not known yet). */
+  requestPermissions(): Promise<boolean>;
+  areNotificationsEnabled(): Promise<boolean>;
+  /** `id` within the 32-bit signed range; any other id fails with an invalid-argument failure. */
+  showNotification(id: number, title: string, body: string, payload?: string): Promise<void>;
+  /** Closes every notification the app shows and clears the badge; never fails. */
+  clearBadge(): Promise<void>;
+}

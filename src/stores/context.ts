@@ -2,11 +2,12 @@ import type { ApiClients } from '@/api/clients';
 import type { UiPort } from '@/core/uiPort';
 import type { DayPicker } from '@/platform/datePicker/types';
 import type { ImagePicker } from '@/platform/imagePicker/types';
+import type { Clipboard } from '@/platform/clipboard/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
 import type { PushMessaging } from '@/platform/push/types';
-import type { PushTokenService } from '@/services/types';
+import type { LocalNotificationService, PushTokenService } from '@/services/types';
 
 import type { StoreRegistry } from './registry';
 
@@ -23,6 +24,8 @@ export interface AppDeps {
   dayPicker: DayPicker;
   /** Used by the conversation screens only; stores never pick images. */
   imagePicker: ImagePicker;
+  notifications: LocalNotificationService;
+  clipboard: Clipboard;
 }
 
 export interface StoreContext {

@@ -8,6 +8,7 @@ import {
   AccessibilityInfo,
   Platform,
   StyleSheet,
+  View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -146,13 +147,13 @@ function ErrorBanner({ entry }: { entry: ErrorBannerEntry }) {
 }
 
 function SnackMessage({ entry }: { entry: SnackEntry }) {
-  const { color, floating, durationMs, action } = entry.options;
+  const { color, floating, durationMs, action, title, textColor } = entry.options;
   const insets = useSafeAreaInsets();
   const theme = useTheme();
 
   useEffect(() => {
-    announce(entry.message);
-  }, [entry.message]);
+    announce(title ? [title, entry.message].filter(Boolean).join('. ') : entry.message);
+  }, [entry.message, title]);
 
   // The margins of a floating message are kept by the wrapper, so that the message itself can
   // take the full width on a phone and stop at a readable width, centred, on a wide screen.
@@ -168,7 +169,11 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
       accessibilityRole="alert"
       onDismiss={() => overlay.dismissSnack(entry.id)}
       duration={durationMs ?? DEFAULT_SNACK_MS}
-      action={action ? { label: action.label, onPress: action.onPress } : undefined}
+      action={
+        action
+          ? { label: action.label, onPress: action.onPress, ...(textColor ? { textColor } : null) }
+          : undefined
+      }
       wrapperStyle={[styles.snackWrapper, wrapper]}
       style={[
         styles.snack,
@@ -176,9 +181,22 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
         color ? { backgroundColor: color } : null,
       ]}
     >
-      <OutsideText variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
-        {entry.message}
-      </OutsideText>
+      {title ? (
+        <View>
+          <OutsideText variant="bodyMedium" style={[styles.snackTitle, { color: textColor ?? theme.colors.inverseOnSurface }]}>
+            {title}
+          </OutsideText>
+          {entry.message ? (
+            <OutsideText variant="bodyMedium" style={{ color: textColor ?? theme.colors.inverseOnSurface }}>
+              {entry.message}
+            </OutsideText>
+          ) : null}
+        </View>
+      ) : (
+        <OutsideText variant="bodyMedium" style={{ color: textColor ?? theme.colors.inverseOnSurface }}>
+          {entry.message}
+        </OutsideText>
+      )}
     </Snackbar>
   );
 }
@@ -236,5 +254,8 @@ const styles = StyleSheet.create({
   },
   snackFloating: {
     borderRadius: 8,
+  },
+  snackTitle: {
+    fontWeight: 'bold',
   },
 });

@@ -19,6 +19,10 @@ export interface SnackAction {
 export interface OverlaySnackOptions extends SnackOptions {
   /** A text button at the end of the message; pressing it also dismisses the message. */
   action?: SnackAction;
+  /** A bold first line above the message (a push message's title). */
+  title?: string;
+  /** Colour of the texts and the action; the theme's snack colours when absent. */
+  textColor?: string;
   /**
    * Stays when the page changes. For messages about the app rather than the page they appeared
    * on, such as an incoming push message.

@@ -1,15 +1,18 @@
 import { createApiClients } from '@/api/clients';
 import { logger } from '@/core/logger';
+import { RecordingTapNavigator } from '@test/deps';
 import { RecordingUiPort } from '@test/recordingUiPort';
 import { generateRoute } from '@/navigation/appRouter';
 import { FakeDayPicker } from '@/platform/datePicker/fake';
 import { FakeImagePicker } from '@/platform/imagePicker/fake';
+import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { consumeState, OAUTH_STATE_KEY, startGoogleSignIn } from '@/services/googleSignIn';
+import { NotificationService } from '@/services/notificationService';
 import { StoreRegistry } from '@/stores/registry';
 import { signOut } from '@/stores/signOut';
 
@@ -52,16 +55,19 @@ function app() {
   const messaging = new FirebaseMessagingService(push, keyValue, (pushToken, accessToken) =>
     api.admin.updateAdminFCMToken(pushToken, accessToken),
   );
+  const localNotifications = new MemoryLocalNotifications();
   const deps = {
     api,
     ui: new RecordingUiPort(),
     keyValue,
     launcher: new FakeUrlLauncher(),
     push,
-    localNotifications: new MemoryLocalNotifications(),
+    localNotifications,
     messaging,
     dayPicker: new FakeDayPicker(),
     imagePicker: new FakeImagePicker(),
+    notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
+    clipboard: new MemoryClipboard(),
   };
   return { deps, registry: new StoreRegistry(deps) };
 }

@@ -3,11 +3,14 @@ import type { ApiOptions } from '@/api/options';
 import { RecordingUiPort } from './recordingUiPort';
 import { FakeDayPicker } from '@/platform/datePicker/fake';
 import { FakeImagePicker } from '@/platform/imagePicker/fake';
+import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
+import { NotificationService } from '@/services/notificationService';
+import type { TapNavigator } from '@/services/tapNavigation';
 import type { AppDeps } from '@/stores/context';
 import { StoreRegistry } from '@/stores/registry';
 
@@ -20,6 +23,24 @@ export interface TestDeps extends AppDeps {
   localNotifications: MemoryLocalNotifications;
   dayPicker: FakeDayPicker;
   imagePicker: FakeImagePicker;
+  notifications: NotificationService;
+  clipboard: MemoryClipboard;
+}
+
+/** A navigator for the services that records the pages they push. */
+export class RecordingTapNavigator implements TapNavigator {
+  ready = true;
+  signedIn = true;
+  pushed: { route: string; argument?: string }[] = [];
+  isReady(): boolean {
+    return this.ready;
+  }
+  isSignedIn(): boolean {
+    return this.signedIn;
+  }
+  push(route: string, argument?: string): void {
+    this.pushed.push(argument === undefined ? { route } : { route, argument });
+  }
 }
 
 export function makeTestDeps(
@@ -27,18 +48,22 @@ export function makeTestDeps(
 ): TestDeps {
   const api = createApiClients({ baseUrl: 'http://api.test', ...options });
   const keyValue = new MemoryKeyValueStore(options.stored);
-  const push = new LocalPushMessaging(options.pushToken ?? 'push-token-1');
+  // null: a device the platform gives no token.
+  const push = new LocalPushMessaging(options.pushToken === undefined ? 'push-token-1' : options.pushToken);
   const messaging = new FirebaseMessagingService(push, keyValue, async () => undefined);
+  const localNotifications = new MemoryLocalNotifications();
   return {
     api,
     ui: new RecordingUiPort(),
     keyValue,
     launcher: new FakeUrlLauncher(),
     push,
-    localNotifications: new MemoryLocalNotifications(),
+    localNotifications,
     messaging,
     dayPicker: new FakeDayPicker(),
     imagePicker: new FakeImagePicker(),
+    notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
+    clipboard: new MemoryClipboard(),
   };
 }
 

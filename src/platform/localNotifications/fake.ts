@@ -1,18 +1,22 @@
-import type { LocalNotification, LocalNotifications } from './types';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
 /** Records what would be shown; `tap` plays a user's tap on a shown notification. */
 export class MemoryLocalNotifications implements LocalNotifications {
-  channels: { id: string; name: string; description: string }[] = [];
+  prepared = 0;
+  channels: NotificationChannel[] = [];
   shown: LocalNotification[] = [];
   badge = 0;
   permission = true;
   promptNeedsUserAction = false;
   /** How often the user was asked. */
   prompts = 0;
-  private listeners = new Set<(data: Record<string, string>) => void>();
+  private listeners = new Set<(payload: string | undefined) => void>();
 
-  async createChannel(id: string, name: string, description: string): Promise<void> {
-    this.channels.push({ id, name, description });
+  async prepare(): Promise<void> {
+    this.prepared++;
+  }
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.push(channel);
   }
   async requestPermission(): Promise<boolean> {
     this.prompts++;
@@ -22,7 +26,7 @@ export class MemoryLocalNotifications implements LocalNotifications {
     return this.permission;
   }
   async show(notification: LocalNotification): Promise<void> {
-    this.shown.push(notification);
+    this.shown = [...this.shown.filter((n) => n.id !== notification.id), notification];
   }
   async dismissAll(): Promise<void> {
     this.shown = [];
@@ -30,11 +34,15 @@ export class MemoryLocalNotifications implements LocalNotifications {
   async setBadgeCount(count: number): Promise<void> {
     this.badge = count;
   }
-  onTap(listener: (data: Record<string, string>) => void): () => void {
+  onTap(listener: (payload: string | undefined) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-  tap(data: Record<string, string>): void {
-    for (const l of this.listeners) l(data);
+  /** How many tap listeners there are. */
+  get tapListeners(): number {
+    return this.listeners.size;
+  }
+  tap(payload: string | undefined): void {
+    for (const l of this.listeners) l(payload);
   }
 }

@@ -2,29 +2,55 @@ import * as Notifications from 'expo-notifications';
 
 import type { LocalNotifications } from './types';
 
+/** Channel of the notifications shown; set when the app's channel is created. */
 let channelId = 'default';
 
+/** Android: expo-notifications on the app's channel. */
 export const localNotifications = {
-  async createChannel(id, name, description) {
-    channelId = id;
-    await Notifications.setNotificationChannelAsync(id, {
-      name,
-      description,
-      importance: Notifications.AndroidImportance.HIGH,
+  async prepare() {
+    // Without a handler, a notification shown while the app is open never reaches the screen.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
     });
+  },
+  async createChannel(channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.MAX,
+      showBadge: channel.showBadge,
+      sound: channel.sound,
+      enableVibrate: channel.vibration,
+      enableLights: channel.lights,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    });
+    channelId = channel.id;
   },
   promptNeedsUserAction: false,
   async requestPermission() {
-    const result = await Notifications.requestPermissionsAsync();
-    return result.granted;
+    return (await Notifications.requestPermissionsAsync()).granted === true;
   },
   async readPermission() {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await Notifications.getPermissionsAsync()).granted === true;
   },
   async show(n) {
     await Notifications.scheduleNotificationAsync({
-      identifier: n.id,
-      content: { title: n.title, body: n.body, data: n.data ?? {} },
+      identifier: String(n.id),
+      content: {
+        title: n.title,
+        body: n.body,
+        data: n.payload === undefined ? {} : { payload: n.payload },
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        sound: 'default',
+        // Cancelled when tapped, and never ongoing.
+        autoDismiss: true,
+        sticky: false,
+      },
       trigger: { channelId },
     });
   },
@@ -36,10 +62,8 @@ export const localNotifications = {
   },
   onTap(listener) {
     const sub = Notifications.addNotificationResponseReceivedListener((response) => {
-      const raw = response.notification.request.content.data ?? {};
-      const data: Record<string, string> = {};
-      for (const [k, v] of Object.entries(raw)) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-      listener(data);
+      const payload = response.notification.request.content.data?.payload;
+      listener(typeof payload === 'string' ? payload : undefined);
     });
     return () => sub.remove();
   },

@@ -1,40 +1,37 @@
+import { closeAllInBrowser, notificationsGranted, notificationsSupported, showInBrowser } from './browserTray';
 import type { LocalNotifications } from './types';
 
-type Listener = (data: Record<string, string>) => void;
-const listeners = new Set<Listener>();
-const open: Notification[] = [];
-
-const supported = () => typeof window !== 'undefined' && 'Notification' in window;
+const listeners = new Set<(payload: string | undefined) => void>();
 
 /** Browser notifications; a click brings the tab forward and reports the tap. */
 export const localNotifications = {
   promptNeedsUserAction: true,
+  async prepare() {},
   async createChannel() {},
   async readPermission() {
-    return supported() && Notification.permission === 'granted';
+    return notificationsGranted();
   },
   async requestPermission() {
-    if (!supported()) return false;
-    if (Notification.permission === 'granted') return true;
-    if (Notification.permission === 'denied') return false;
+    if (!notificationsSupported()) return false;
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
     return (await Notification.requestPermission()) === 'granted';
   },
   async show(n) {
-    if (!supported() || Notification.permission !== 'granted') return;
-    const shown = new Notification(n.title, { body: n.body, tag: n.id, data: n.data });
-    shown.onclick = () => {
-      window.focus();
-      for (const l of listeners) l(n.data ?? {});
-      shown.close();
-    };
-    open.push(shown);
+    if (!notificationsGranted()) throw new Error('Notifications are not allowed in this browser');
+    showInBrowser(n.title, n.body, String(n.id), () => {
+      for (const l of [...listeners]) l(n.payload);
+    });
   },
   async dismissAll() {
-    for (const n of open.splice(0)) n.close();
+    closeAllInBrowser();
   },
   async setBadgeCount(count) {
-    const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> };
-    await nav.setAppBadge?.(count).catch(() => undefined);
+    const nav = navigator as Navigator & {
+      setAppBadge?: (n: number) => Promise<void>;
+      clearAppBadge?: () => Promise<void>;
+    };
+    if (count === 0) await nav.clearAppBadge?.().catch(() => undefined);
+    else await nav.setAppBadge?.(count).catch(() => undefined);
   },
   onTap(listener) {
     listeners.add(listener);

@@ -1,14 +1,14 @@
 import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
-/**
- * Push platform of our own: used by the web build (no Firebase there) and by tests. Messages are
- * delivered by calling `deliver`, `tap` or `launchWith`.
- */
+/** Push platform for tests. Messages are delivered by calling `deliver`, `tap` or `launchWith`. */
 export class LocalPushMessaging implements PushMessaging {
   token: string | null;
   permission = true;
   topics: string[] = [];
+  /** Topics whose subscription fails. */
+  failingTopics = new Set<string>();
   backgroundHandler?: (message: PushMessage) => Promise<void>;
+  initialized = 0;
   private initial: PushMessage | null = null;
   private messageListeners = new Set<(m: PushMessage) => void>();
   private openedListeners = new Set<(m: PushMessage) => void>();
@@ -18,7 +18,9 @@ export class LocalPushMessaging implements PushMessaging {
     this.token = token;
   }
 
-  async initializeApp(): Promise<void> {}
+  async initializeApp(): Promise<void> {
+    this.initialized++;
+  }
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
     this.backgroundHandler = handler;
   }
@@ -33,6 +35,7 @@ export class LocalPushMessaging implements PushMessaging {
     return () => this.tokenListeners.delete(listener);
   }
   async subscribeToTopic(topic: string): Promise<void> {
+    if (this.failingTopics.has(topic)) throw new Error(`subscription to ${topic} refused`);
     this.topics.push(topic);
   }
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
@@ -49,6 +52,10 @@ export class LocalPushMessaging implements PushMessaging {
     return m;
   }
 
+  /** How many followers of token changes there are. */
+  get tokenFollowers(): number {
+    return this.tokenListeners.size;
+  }
   deliver(message: PushMessage): void {
     for (const l of this.messageListeners) l(message);
   }

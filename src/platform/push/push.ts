@@ -21,7 +21,12 @@ type RemoteMessage = NonNullable<Awaited<ReturnType<typeof getInitialNotificatio
 function toMessage(m: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries(m.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  return { messageId: m.messageId, title: m.notification?.title, body: m.notification?.body, data };
+  const n = m.notification;
+  return {
+    messageId: m.messageId,
+    notification: n ? { title: n.title ?? undefined, body: n.body ?? undefined } : undefined,
+    data,
+  };
 }
 
 const messaging = () => getMessaging(getApp());
@@ -46,7 +51,15 @@ export const pushMessaging = {
     setBackgroundMessageHandler(messaging(), (m) => handler(toMessage(m)));
   },
   async requestPermission() {
-    const status = await requestPermission(messaging());
+    const status = await requestPermission(messaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },
   getToken: () => getToken(messaging()),

@@ -1,23 +1,35 @@
+import { settings } from '@/config/settings';
+import { notificationsGranted, showInBrowser } from '@/platform/localNotifications/browserTray';
+
+import { StreamPushMessaging } from './streamPush';
 import type { PushMessaging } from './types';
 
+const DEVICE_TOKEN_KEY = 'kivo.push.device';
+
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Browsers get no Firebase messaging: the app runs without a push token there, and nothing ever
- * arrives. Listeners are accepted and never called.
+ * Browsers get no Firebase messaging. With a push stream address set, messages arrive as
+ * server-sent events from that address; without one the app runs without a push token, as in a
+ * browser with no push service.
  */
-export const pushMessaging = {
-  async initializeApp() {},
-  setBackgroundMessageHandler() {},
-  async requestPermission() {
-    return false;
+export const pushMessaging: PushMessaging = new StreamPushMessaging({
+  url: settings.pushStreamUrl,
+  fetch: (input, init) => fetch(input, init),
+  deviceToken: {
+    get: () => storage()?.getItem(DEVICE_TOKEN_KEY) ?? null,
+    set: (token) => storage()?.setItem(DEVICE_TOKEN_KEY, token),
   },
-  async getToken() {
-    return null;
+  isHidden: () => document.visibilityState === 'hidden',
+  showInTray(message, onTap) {
+    if (!notificationsGranted()) return false;
+    showInBrowser(message.notification?.title ?? '', message.notification?.body ?? '', message.messageId, onTap);
+    return true;
   },
-  onTokenRefresh: () => () => undefined,
-  async subscribeToTopic() {},
-  onMessage: () => () => undefined,
-  onNotificationOpenedApp: () => () => undefined,
-  async getInitialNotification() {
-    return null;
-  },
-} satisfies PushMessaging;
+});

@@ -1,22 +1,34 @@
+/** The part of a push message that the system shows in its tray: title and body, each optional. */
+export interface PushNotificationPart {
+  title?: string;
+  body?: string;
+}
+
 /** A push message as the app sees it, whatever the transport. */
 export interface PushMessage {
   messageId?: string;
-  title?: string;
-  body?: string;
+  /** Absent for a data-only message, which the app never shows. */
+  notification?: PushNotificationPart;
+  /** The sender's data; push platforms carry text values only. */
   data: Record<string, string>;
 }
 
 export type Unsubscribe = () => void;
 
-/** The push-messaging platform (Firebase Cloud Messaging on Android). */
+/** The push-messaging platform (Firebase Cloud Messaging on Android, a server-sent stream on the web). */
 export interface PushMessaging {
   initializeApp(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Whether notifications may be shown. Where a prompt needs a user action, only reads it. */
   requestPermission(): Promise<boolean>;
+  /** The device's push token; null where the platform gives none. */
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   subscribeToTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Messages whose notification the user tapped while the app was running in the background. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification launched the app, once; null when there is none. */
   getInitialNotification(): Promise<PushMessage | null>;
 }

@@ -1,0 +1,4 @@
+/** The device's clipboard. */
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
