@@ -1,8 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The main screen, whichever of its two test ids the build carries. */
-export const mainScreen = (page: Page) =>
-  page.getByTestId('main-screen');
+/** The main screen. */
+export const mainScreen = (page: Page) => page.getByTestId('main-screen');
 
 /** Waits for the landing page of a signed-out cold start. */
 export async function openLanding(page: Page): Promise<void> {
