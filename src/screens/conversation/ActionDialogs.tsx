@@ -230,7 +230,9 @@ const styles = StyleSheet.create({
   },
   contactWide: { maxWidth: 500, maxHeight: 400 },
   contactPhone: { maxWidth: 400, maxHeight: 350 },
+  // Paper puts a top margin on a dialog's first child; the gradient band starts at the top edge.
   contactHeader: {
+    marginTop: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

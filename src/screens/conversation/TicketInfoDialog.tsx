@@ -288,7 +288,8 @@ const styles = StyleSheet.create({
   },
   wideDialog: { maxWidth: 600, maxHeight: 700 },
   phoneDialog: { maxWidth: 400, maxHeight: 600 },
-  header: { padding: 16, borderTopLeftRadius: 24, borderTopRightRadius: 24, gap: 8 },
+  // Paper puts a top margin on a dialog's first child; the gradient band starts at the top edge.
+  header: { marginTop: 0, padding: 16, borderTopLeftRadius: 24, borderTopRightRadius: 24, gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1 },
   headerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
