@@ -21,7 +21,10 @@ function InfoCard({ label, value, testID }: { label: string; value: string; test
 
 function StatusCard({ ticket }: { ticket: Ticket }) {
   return (
-    <View style={[styles.card, { backgroundColor: dialogColor(ticket.status?.color) }]} testID="ticket-dialog-status">
+    <View
+      style={[styles.card, { backgroundColor: dialogColor(ticket.status?.color) }]}
+      testID="ticket-dialog-status"
+    >
       <Text style={[styles.label, styles.onColour]}>{S.status}</Text>
       <OutsideText style={styles.onColour}>{ticket.status?.name ?? ''}</OutsideText>
     </View>
@@ -45,8 +48,13 @@ export function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () 
           </View>
           <InfoCard label={S.created_at} value={formatDate(ticket.created_at ?? '')} />
           <InfoCard label={S.end_at} value={formatDate(ticket.project?.end_date ?? '')} />
-          <InfoCard label={S.maintenance_date} value={formatDate(ticket.project?.maintenance_end_date ?? '')} />
-          {ticket.resolved_at ? <InfoCard label="Resolved at" value={formatDate(ticket.resolved_at)} /> : null}
+          <InfoCard
+            label={S.maintenance_date}
+            value={formatDate(ticket.project?.maintenance_end_date ?? '')}
+          />
+          {ticket.resolved_at ? (
+            <InfoCard label="Resolved at" value={formatDate(ticket.resolved_at)} />
+          ) : null}
           {ticket.closed_at ? <InfoCard label="Closed at" value={formatDate(ticket.closed_at)} /> : null}
         </ScrollView>
       </Dialog.ScrollArea>
@@ -65,7 +73,7 @@ export function showTicketDialog(host: Pick<OverlayController, 'showDialog'>, ti
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, alignSelf: 'center', width: '100%', maxWidth: 520 },
+  dialog: { borderRadius: 20, alignSelf: 'center', width: '88%', marginHorizontal: 0, maxWidth: 520 },
   area: { paddingHorizontal: 0, borderColor: 'transparent' },
   content: { padding: 24, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },

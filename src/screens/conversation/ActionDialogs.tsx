@@ -216,15 +216,16 @@ export function showContactDialog(
 
 const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
-  rating: { borderRadius: 16, alignSelf: 'center', width: '100%', maxWidth: 420 },
+  rating: { borderRadius: 16, alignSelf: 'center', width: '88%', marginHorizontal: 0, maxWidth: 420 },
   ratingContent: { alignItems: 'center' },
   stars: { flexDirection: 'row', marginTop: 12, marginBottom: 16 },
-  confirm: { alignSelf: 'center', width: '100%', maxWidth: 480 },
+  confirm: { alignSelf: 'center', width: '88%', marginHorizontal: 0, maxWidth: 480 },
   contact: {
     borderRadius: 24,
     overflow: 'hidden',
     alignSelf: 'center',
-    width: '100%',
+    width: '88%',
+    marginHorizontal: 0,
     padding: 0,
     elevation: 16,
   },
