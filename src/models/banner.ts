@@ -11,6 +11,7 @@ import {
   WireRecord,
   type WireJson,
 } from './json';
+import { pageJson, pageMembers } from './page';
 
 /** One promotional banner: an image below the storage address and, optionally, a link. */
 export class BannerItem extends WireRecord({
@@ -53,34 +54,17 @@ export class BannerData extends WireRecord({
   current_page: optionalInteger,
   /** The banners in the server's order; empty when the answer has no "list". */
   list: optional(z.array(bannerItemSchema)).transform((v): readonly BannerItem[] => v ?? []),
-  first_page_url: optionalText,
-  last_page: optionalInteger,
-  last_page_url: optionalText,
-  next_page_url: optionalText,
-  path: optionalText,
-  per_page: optionalInteger,
-  prev_page_url: optionalText,
-  to: optionalInteger,
-  total: optionalInteger,
+  ...pageMembers,
 }) {
   static fromJson(json: unknown): BannerData {
     return readJson(bannerDataSchema, json);
   }
 
   toJson(): BannerDataJson {
-    return {
-      current_page: this.current_page,
-      list: this.list.map((b) => b.toJson()),
-      first_page_url: this.first_page_url,
-      last_page: this.last_page,
-      last_page_url: this.last_page_url,
-      next_page_url: this.next_page_url,
-      path: this.path,
-      per_page: this.per_page,
-      prev_page_url: this.prev_page_url,
-      to: this.to,
-      total: this.total,
-    };
+    return pageJson(
+      this,
+      this.list.map((b) => b.toJson()),
+    );
   }
 }
 

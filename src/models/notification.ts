@@ -12,6 +12,7 @@ import {
   WireRecord,
   type WireJson,
 } from './json';
+import { pageJson, pageMembers } from './page';
 
 /**
  * The inbox records as the server sends them inside the envelope's `data`. Missing keys and JSON
@@ -148,15 +149,7 @@ export class NotificationsData extends WireRecord({
   current_page: optionalInteger,
   /** The page's notifications; null (not an empty list) when the answer had no "list". */
   list: optional(z.array(notificationModelSchema)),
-  first_page_url: optionalText,
-  last_page: optionalInteger,
-  last_page_url: optionalText,
-  next_page_url: optionalText,
-  path: optionalText,
-  per_page: optionalInteger,
-  prev_page_url: optionalText,
-  to: optionalInteger,
-  total: optionalInteger,
+  ...pageMembers,
 }) {
   static fromJson(json: unknown): NotificationsData {
     return readJson(notificationsDataSchema, json);
@@ -168,19 +161,7 @@ export class NotificationsData extends WireRecord({
   }
 
   toJson(): NotificationsDataJson {
-    return {
-      current_page: this.current_page,
-      list: this.list ? this.list.map((n) => n.toJson()) : null,
-      first_page_url: this.first_page_url,
-      last_page: this.last_page,
-      last_page_url: this.last_page_url,
-      next_page_url: this.next_page_url,
-      path: this.path,
-      per_page: this.per_page,
-      prev_page_url: this.prev_page_url,
-      to: this.to,
-      total: this.total,
-    };
+    return pageJson(this, this.list ? this.list.map((n) => n.toJson()) : null);
   }
 }
 
