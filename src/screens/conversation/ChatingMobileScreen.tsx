@@ -8,7 +8,7 @@ import { colors } from '@/ui/colors';
 
 import { ConversationBody } from './components/ConversationBody';
 import { ConversationHeader } from './components/ConversationHeader';
-import { HeaderActions, InfoButton } from './components/ConversationSlots';
+import { HeaderButtons } from './components/ConversationSlots';
 import { isClosedStatusName, maintenanceEnded } from './conversationModel';
 import { headerTicketOf } from './headerTicket';
 import { useConversation } from './useConversation';
@@ -50,12 +50,7 @@ export function ChatingMobileScreen({ ticketUuid = '' }: { ticketUuid?: string }
         subject={ticket.subject ?? ''}
         maintenanceEnded={maintenanceEnded(page?.project?.maintenance_end_date)}
         onBack={goBack}
-        actions={
-          <>
-            <InfoButton page={page} headerTicket={headerTicket} variant="phone" />
-            <HeaderActions page={page} headerTicket={headerTicket} variant="phone" />
-          </>
-        }
+        actions={<HeaderButtons page={page} headerTicket={headerTicket} variant="phone" />}
       />
       <ConversationBody
         variant="phone"

@@ -6,7 +6,7 @@ import { colors } from '@/ui/colors';
 
 import { ConversationBody } from './components/ConversationBody';
 import { ConversationHeader } from './components/ConversationHeader';
-import { HeaderActions, InfoButton } from './components/ConversationSlots';
+import { HeaderButtons } from './components/ConversationSlots';
 import { isClosedStatusName, maintenanceEnded } from './conversationModel';
 import { headerTicketOf } from './headerTicket';
 import { useConversation } from './useConversation';
@@ -43,12 +43,7 @@ function TicketPane({ ticket, uuid, shown }: { ticket: Ticket; uuid: string; sho
         variant="wide"
         subject={ticket.subject}
         maintenanceEnded={maintenanceEnded(ticket.project?.maintenance_end_date)}
-        actions={
-          <>
-            <InfoButton page={page} headerTicket={headerTicket} variant="wide" />
-            <HeaderActions page={page} headerTicket={headerTicket} variant="wide" />
-          </>
-        }
+        actions={<HeaderButtons page={page} headerTicket={headerTicket} variant="wide" />}
       />
       <ConversationBody
         variant="wide"

@@ -122,6 +122,16 @@ export function HeaderActions({ headerTicket, variant }: ConversationActionsProp
   );
 }
 
+/** Everything the header carries after the title: the info button, then the action buttons. */
+export function HeaderButtons(props: ConversationActionsProps) {
+  return (
+    <>
+      <InfoButton {...props} />
+      <HeaderActions {...props} />
+    </>
+  );
+}
+
 /** The floating buttons (location, contact, call the customer), stacked 16 apart. */
 export function ConversationFabs({ page, variant }: ConversationActionsProps) {
   const screen = useActionScreen(variant);
