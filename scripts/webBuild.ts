@@ -3,7 +3,16 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/webBuild.ts',
+];
 
 function newestMtime(path: string): number {
   const st = statSync(path);
@@ -28,12 +37,20 @@ export function sandboxEnv(origin: string): Record<string, string> {
   };
 }
 
+/**
+ * Expo's tree shaking: exports nothing imports are dropped from the bundles (Paper, zod and the
+ * navigators are the ones it trims most). The graph step it needs runs on production exports.
+ */
+export const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** Builds the web app into `outDir` unless a build with the same inputs and settings is there. */
 export function buildWeb(outDir: string, env: Record<string, string>, force = false): void {
   const out = join(ROOT, outDir);
   const stampFile = join(out, '.build-stamp.json');
   const stamp = JSON.stringify({
-    mtime: Math.max(...INPUTS.filter((p) => existsSync(join(ROOT, p))).map((p) => newestMtime(join(ROOT, p)))),
+    mtime: Math.max(
+      ...INPUTS.filter((p) => existsSync(join(ROOT, p))).map((p) => newestMtime(join(ROOT, p))),
+    ),
     env,
   });
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -41,11 +58,15 @@ export function buildWeb(outDir: string, env: Record<string, string>, force = fa
     return;
   }
   console.log(`Building the web app into ${outDir} …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...TREE_SHAKING, ...env },
+    },
+  );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   writeFileSync(stampFile, stamp);
 }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { I18nManager, Platform, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,6 +28,7 @@ import { StoreRegistry } from '@/stores/registry';
 import { RegistryContext } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { useAppFonts } from '@/ui/fonts';
+import { GestureRoot } from '@/ui/motion';
 import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
 import { PlatformDesign } from '@/ui/PlatformDesign';
 import { showPushSnack, showUrgentDialog } from '@/ui/pushMessages';
@@ -130,7 +130,7 @@ export function MyApp() {
   const lang = useMemo(() => (initial ? getLanguage() : 'en'), [initial]);
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <RegistryContext.Provider value={registry}>
@@ -144,6 +144,6 @@ export function MyApp() {
           </RegistryContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

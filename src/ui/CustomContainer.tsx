@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   type ColorValue,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { type CSSStyle, type CSSTransitionProperties } from 'react-native-reanimated';
+
+import { TransitionPressable, TransitionView, type StyleTransition } from './motion';
 
 /** Padding on all sides (a number) or per side; per-side values win over `horizontal`/`vertical`. */
 export type Insets =
@@ -44,8 +44,8 @@ export interface CustomContainerProps {
 }
 
 /** The animation of size, colour and padding changes: 500 ms, decelerating. */
-export const CUSTOM_CONTAINER_TRANSITION: CSSTransitionProperties<ViewStyle> = {
-  transitionProperty: [
+export const CUSTOM_CONTAINER_TRANSITION: StyleTransition = {
+  properties: [
     'width',
     'minHeight',
     'backgroundColor',
@@ -54,8 +54,8 @@ export const CUSTOM_CONTAINER_TRANSITION: CSSTransitionProperties<ViewStyle> = {
     'paddingBottom',
     'paddingLeft',
   ],
-  transitionDuration: 500,
-  transitionTimingFunction: 'ease-out',
+  durationMs: 500,
+  easing: 'ease-out',
 };
 
 /** Black at 20 %, blur 6, spread 1, no offset. */
@@ -81,8 +81,6 @@ export function resolveInsets(padding: Insets | undefined): {
   };
 }
 
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
 /** A rounded box; tappable anywhere when `onTap` is given. */
 export function CustomContainer({
   width,
@@ -98,23 +96,23 @@ export function CustomContainer({
   accessibilityLabel,
   testID,
 }: CustomContainerProps) {
-  const boxStyle: StyleProp<CSSStyle<ViewStyle>> = [
+  const boxStyle: StyleProp<ViewStyle> = [
     {
       width,
       minHeight: height,
       backgroundColor: color,
       borderRadius: radius,
       ...resolveInsets(padding),
-      ...CUSTOM_CONTAINER_TRANSITION,
     },
     hasShadow ? styles.shadow : null,
-    style as StyleProp<CSSStyle<ViewStyle>>,
+    style,
   ];
   const content = child ?? children;
 
   if (onTap) {
     return (
-      <AnimatedPressable
+      <TransitionPressable
+        transition={CUSTOM_CONTAINER_TRANSITION}
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -122,13 +120,18 @@ export function CustomContainer({
         style={boxStyle}
       >
         {content}
-      </AnimatedPressable>
+      </TransitionPressable>
     );
   }
   return (
-    <Animated.View accessibilityLabel={accessibilityLabel} testID={testID} style={boxStyle}>
+    <TransitionView
+      transition={CUSTOM_CONTAINER_TRANSITION}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={boxStyle}
+    >
       {content}
-    </Animated.View>
+    </TransitionView>
   );
 }
 

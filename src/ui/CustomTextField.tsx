@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import {
   I18nManager,
@@ -15,6 +14,7 @@ import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { colors } from './colors';
 import { HINT_FONT_FAMILY } from './fonts';
+import { MaterialIcons } from '@/ui/icons';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

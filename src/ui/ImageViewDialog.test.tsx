@@ -3,7 +3,8 @@ import { Image } from 'react-native';
 
 import { logger } from '@/core/logger';
 
-import { clampZoom, fitInside, showImageDialog } from './ImageViewDialog';
+import { clampZoom, fitInside } from './ImageViewDialog';
+import { showImageDialog } from './imageViewer';
 import { OverlayHost, overlay } from './OverlayHost';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -53,16 +54,17 @@ describe('fitInside', () => {
 describe('showImageDialog', () => {
   const url = 'http://api.test/storage/replies/photo.jpg';
 
-  function open() {
+  // The viewer's code loads on first use.
+  async function open() {
     renderWithProviders(<OverlayHost />);
-    act(() => {
+    await act(async () => {
       showImageDialog(overlay, url);
     });
   }
 
-  it('shows the image fitted to the screen, 10 from the edges, with rounded corners', () => {
+  it('shows the image fitted to the screen, 10 from the edges, with rounded corners', async () => {
     measureAs((_uri, ok) => ok(4000, 1000));
-    open();
+    await open();
     const image = screen.getByTestId('image-view-image');
     expect(image.props.source).toEqual({ uri: url });
     // The test window is 750 wide: 730 after the two 10-point edges.
@@ -83,18 +85,18 @@ describe('showImageDialog', () => {
         fireEvent(screen.getByTestId('image-view-image'), 'error', { nativeEvent: { error: 'HTTP 404' } }),
       'HTTP 404',
     ],
-  ])('shows the broken-image icon when %s', (_name, measure, fail, reason) => {
+  ])('shows the broken-image icon when %s', async (_name, measure, fail, reason) => {
     measure();
-    open();
+    await open();
     fail();
     expect(screen.getByTestId('image-view-broken')).toBeTruthy();
     expect(screen.queryByTestId('image-view-image')).toBeNull();
     expect(lines).toEqual([`🖼️ Image viewer could not load ${url} - ${reason}`]);
   });
 
-  it('closes on a tap outside the image', () => {
+  it('closes on a tap outside the image', async () => {
     measureAs((_uri, ok) => ok(100, 100));
-    open();
+    await open();
     fireEvent.press(screen.getByTestId('image-view-dialog-backdrop'));
     expect(screen.queryByTestId('image-view-dialog')).toBeNull();
     expect(overlay.getState().dialogs).toHaveLength(0);

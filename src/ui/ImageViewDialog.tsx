@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,7 +9,7 @@ import { logger } from '@/core/logger';
 import { S } from '@/i18n';
 
 import { colors } from './colors';
-import type { OverlayController } from './overlayState';
+import { MaterialIcons } from '@/ui/icons';
 
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 4;
@@ -179,14 +178,6 @@ export function ImageViewDialog({ url, onDismiss }: ImageViewDialogProps) {
       {content}
     </Modal>
   );
-}
-
-/**
- * Opens the image viewer for `url` on the overlay stack; a tap outside the image (or the back
- * key) closes it. Returns the function that closes it.
- */
-export function showImageDialog(host: Pick<OverlayController, 'showDialog'>, url: string): () => void {
-  return host.showDialog((close) => <ImageViewDialog url={url} onDismiss={close} />);
 }
 
 const styles = StyleSheet.create({

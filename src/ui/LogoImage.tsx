@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageErrorEvent, type ImageProgressEventIOS } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { logger } from '@/core/logger';
 import { colors } from './colors';
 import { imageForPath } from './images';
 import { ProgressRing } from './ProgressRing';
+import { MaterialIcons } from '@/ui/icons';
 
 export const DEFAULT_LOGO_ASSET_PATH = 'assets/images/customerLogo.png';
 export const LOGO_SIZE = 150;

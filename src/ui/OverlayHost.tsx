@@ -2,24 +2,16 @@
  * The one place that draws app-wide overlays: the red error banner, snack messages and the
  * stack of dialogs that `overlay` holds. Mount it once at the root, inside Paper's Provider.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AccessibilityInfo, Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '@/i18n';
 
 import { colors } from './colors';
+import { MaterialIcons } from './icons';
+import { GestureRoot, SlidingBanner } from './motion';
 import { OutsideText } from './OutsideText';
 import { overlay, type ErrorBannerEntry, type OverlayState, type SnackEntry } from './overlayState';
 
@@ -46,7 +38,6 @@ const SNACK_EDGE = 16;
 const BANNER_EDGE = 8;
 const SWIPE_DISTANCE = 40;
 const SWIPE_VELOCITY = 800;
-const SLIDE = { duration: BANNER_SLIDE_MS, easing: Easing.out(Easing.circle) };
 
 function announce(message: string): void {
   // Browsers announce role="alert" themselves; Android needs to be told.
@@ -59,51 +50,20 @@ function useOverlayState(): OverlayState {
 
 function ErrorBanner({ entry }: { entry: ErrorBannerEntry }) {
   const insets = useSafeAreaInsets();
-  // 0: above the screen, 1: in place. The banner's own height is known after its first layout.
-  const progress = useSharedValue(0);
-  const height = useSharedValue(0);
-  const drag = useSharedValue(0);
   const topOffset = insets.top + BANNER_EDGE;
   const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
-    progress.set(withTiming(1, SLIDE));
     announce(entry.message);
     const stay = setTimeout(() => setLeaving(true), BANNER_SLIDE_MS + BANNER_STAY_MS);
     return () => clearTimeout(stay);
-  }, [entry.message, progress]);
+  }, [entry.message]);
 
   useEffect(() => {
     if (!leaving) return;
-    progress.set(withTiming(0, SLIDE));
     const gone = setTimeout(() => overlay.dismissError(entry.id), BANNER_SLIDE_MS);
     return () => clearTimeout(gone);
-  }, [leaving, entry.id, progress]);
-
-  const swipe = Gesture.Pan()
-    .withTestId('error-banner-swipe')
-    .runOnJS(true)
-    .activeOffsetY([-10, 10])
-    .onUpdate((e) => {
-      // Follows the finger upwards; resists being pulled down.
-      drag.set(e.translationY < 0 ? e.translationY : e.translationY / 3);
-    })
-    .onEnd((e) => {
-      if (Math.abs(e.translationY) > SWIPE_DISTANCE || Math.abs(e.velocityY) > SWIPE_VELOCITY) {
-        setLeaving(true);
-      } else {
-        drag.set(withTiming(0, { duration: 200 }));
-      }
-    });
-
-  const slideStyle = useAnimatedStyle(() => ({
-    opacity: height.get() > 0 ? 1 : 0,
-    transform: [{ translateY: (1 - progress.get()) * -(height.get() + topOffset) + drag.get() }],
-  }));
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    height.set(e.nativeEvent.layout.height);
-  };
+  }, [leaving, entry.id]);
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate' || e.nativeEvent.actionName === 'escape') {
@@ -112,37 +72,42 @@ function ErrorBanner({ entry }: { entry: ErrorBannerEntry }) {
   };
 
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <GestureDetector gesture={swipe}>
-        <Animated.View
-          testID="error-banner"
+    <GestureRoot style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SlidingBanner
+        leaving={leaving}
+        slideMs={BANNER_SLIDE_MS}
+        topOffset={topOffset}
+        swipeDistance={SWIPE_DISTANCE}
+        swipeVelocity={SWIPE_VELOCITY}
+        onSwipedAway={() => setLeaving(true)}
+        gestureTestId="error-banner-swipe"
+        viewProps={{
+          testID: 'error-banner',
           // Read as one message on Android; browsers read role="alert" without making it focusable.
-          accessible={Platform.OS !== 'web'}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          accessibilityActions={[
+          accessible: Platform.OS !== 'web',
+          accessibilityRole: 'alert',
+          accessibilityLiveRegion: 'assertive',
+          accessibilityActions: [
             { name: 'activate', label: S.close },
             { name: 'escape', label: S.close },
-          ]}
-          onAccessibilityAction={onAccessibilityAction}
-          onLayout={onLayout}
-          style={[
-            styles.banner,
-            {
-              top: topOffset,
-              left: BANNER_EDGE + insets.left,
-              right: BANNER_EDGE + insets.right,
-            },
-            slideStyle,
-          ]}
-        >
-          <MaterialIcons name="error" size={24} color={colors.white} />
-          {/* Next to the icon in either language; failure texts read in their own direction. An
-              inline style, so the right-to-left mirroring of aligned texts in browsers leaves it. */}
-          <OutsideText style={[styles.bannerText, { textAlign: 'left' }]}>{entry.message}</OutsideText>
-        </Animated.View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+          ],
+          onAccessibilityAction,
+        }}
+        style={[
+          styles.banner,
+          {
+            top: topOffset,
+            left: BANNER_EDGE + insets.left,
+            right: BANNER_EDGE + insets.right,
+          },
+        ]}
+      >
+        <MaterialIcons name="error" size={24} color={colors.white} />
+        {/* Next to the icon in either language; failure texts read in their own direction. An
+            inline style, so the right-to-left mirroring of aligned texts in browsers leaves it. */}
+        <OutsideText style={[styles.bannerText, { textAlign: 'left' }]}>{entry.message}</OutsideText>
+      </SlidingBanner>
+    </GestureRoot>
   );
 }
 
@@ -183,7 +148,10 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
     >
       {title ? (
         <View>
-          <OutsideText variant="bodyMedium" style={[styles.snackTitle, { color: textColor ?? theme.colors.inverseOnSurface }]}>
+          <OutsideText
+            variant="bodyMedium"
+            style={[styles.snackTitle, { color: textColor ?? theme.colors.inverseOnSurface }]}
+          >
             {title}
           </OutsideText>
           {entry.message ? (

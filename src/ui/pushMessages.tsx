@@ -3,7 +3,6 @@
  * its type's colour, or the urgent dialog. Both speak about the app, not the page under them, so
  * the snack message stays when the page changes.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -12,6 +11,7 @@ import { S } from '@/i18n';
 import { colors } from './colors';
 import { OutsideText, ownDirectionStyle } from './OutsideText';
 import type { OverlayController } from './overlayState';
+import { MaterialIcons } from '@/ui/icons';
 
 export interface PushSnackContent {
   title?: string;
@@ -38,7 +38,12 @@ export function showPushSnack(host: Pick<OverlayController, 'showSnack'>, m: Pus
   });
 }
 
-export function UrgentNotificationDialog({ title, body, onViewDetails, close }: UrgentContent & { close: () => void }) {
+export function UrgentNotificationDialog({
+  title,
+  body,
+  onViewDetails,
+  close,
+}: UrgentContent & { close: () => void }) {
   const heading = title ?? S.push_urgent_notification;
   return (
     // A tap outside does not close it: the user chooses one of the two actions.

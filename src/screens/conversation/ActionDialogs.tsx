@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Text } from 'react-native-paper';
@@ -14,6 +13,7 @@ import type { OverlayController } from '@/ui/overlayState';
 
 import { HEADER_GRADIENT } from './TicketInfoDialog';
 import { reviewLinkOf } from './ticketActions';
+import { MaterialIcons } from '@/ui/icons';
 
 type Host = Pick<OverlayController, 'showDialog'>;
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '@/i18n';
 import type { ImageSource } from '@/platform/imagePicker/types';
 import { colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 
 export const SHEET_COLOR = '#607D8B';
 const SHEET_HEIGHT = 150;

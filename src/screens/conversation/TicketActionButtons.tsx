@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { S } from '@/i18n';
 import type { FloatingButton, HeaderButtons } from '@/models/ticketActions';
 import { colors } from '@/ui/colors';
 import { Tooltip } from '@/ui/Tooltip';
+import { MaterialIcons } from '@/ui/icons';
 
 export interface HeaderActionsProps {
   buttons: HeaderButtons;

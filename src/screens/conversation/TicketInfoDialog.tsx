@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { formatDate } from '@/ui/dates';
 import { argbCss, dialogColor, dialogColorValue } from '@/ui/dialogColor';
 import { OutsideText } from '@/ui/OutsideText';
 import type { OverlayController } from '@/ui/overlayState';
+import { MaterialIcons } from '@/ui/icons';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -107,7 +107,8 @@ describe('the phone conversation page', () => {
     const images = screen.getAllByTestId('reply-image');
     expect(images).toHaveLength(1);
     fireEvent.press(images[0]);
-    expect(screen.getByTestId('image-view-dialog')).toBeTruthy();
+    // The viewer's code loads on first use.
+    expect(await screen.findByTestId('image-view-dialog')).toBeTruthy();
     expect(getSize.mock.calls[0][0]).toBe('http://localhost:8080/storage/ticket-replies/3f9a0c.png');
   });
 

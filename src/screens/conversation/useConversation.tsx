@@ -11,7 +11,7 @@ import { S } from '@/i18n';
 import { type ImagePermission, NotAnImageError, type PickedImage } from '@/platform/imagePicker/types';
 import { ConversationPoller } from '@/stores/conversationPoller';
 import { useProvider, useRegistry } from '@/stores/useProvider';
-import { showImageDialog } from '@/ui/ImageViewDialog';
+import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
 
 import { pickReplyImage, replyFileOf } from './attachment';

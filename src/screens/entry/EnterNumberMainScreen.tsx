@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { OutsideText } from '@/ui/OutsideText';
 
 import { GradientPage } from './widgets/GradientPage';
 import { CircleLogo, SignInCard } from './widgets/SignInCard';
+import { MaterialIcons } from '@/ui/icons';
 
 const ERROR_SNACK_MS = 5000;
 

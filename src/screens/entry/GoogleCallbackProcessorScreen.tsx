@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { OutsideText } from '@/ui/OutsideText';
 import { barTitle } from './widgets/barTitle';
+import { MaterialIcons } from '@/ui/icons';
 
 export interface GoogleCallbackProcessorScreenProps {
   code: string;

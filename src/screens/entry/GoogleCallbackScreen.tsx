@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { logger } from '@/core/logger';
 import { colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 
 const ACCENT = '#6063D9';
 

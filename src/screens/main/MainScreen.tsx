@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
@@ -23,6 +22,7 @@ import { SIDE_BAR_WIDTH, SideBar } from './SideBar';
 import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 import { ProfileScreen } from '@/screens/overview/ProfileScreen';
 import { DIVIDER_COLOR } from './TicketsSplitView';
+import { MaterialIcons } from '@/ui/icons';
 
 const FAB_MARGIN = 16;
 /** The inbox's first load waits this long after its tab is first shown. */
@@ -69,7 +69,11 @@ async function loadTab(registry: StoreRegistry, index: number, stillShown: () =>
     }
     case TAB_NOTIFICATIONS: {
       const store = registry.get('NotificationsProvider');
-      if (!UserTypeHelper.isAuthenticated(registry) || store.isLoading || store.notificationsList.length > 0) {
+      if (
+        !UserTypeHelper.isAuthenticated(registry) ||
+        store.isLoading ||
+        store.notificationsList.length > 0
+      ) {
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, INBOX_FIRST_LOAD_DELAY_MS));

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, View } from 'react-native';
 
 import type { FooterTabItem } from './footerModel';
+import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 export const SELECTED_TAB_COLOR = '#FFFFFF';
 export const UNSELECTED_TAB_COLOR = '#B2B2B2';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { Navigation } from '@/navigation/navigationService';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { OutsideText } from '@/ui/OutsideText';
+import { MaterialIcons } from '@/ui/icons';
 
 /**
  * A tool page for checking notifications on a device: it shows the push token and shows local

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 // React Native's own Text: the label is English in every language, and the browser takes its
 // direction from its letters rather than from the page (see INBOX_TEXTS).
@@ -7,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { colors } from '@/ui/colors';
+import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 /** From the brand colour to a lighter shade of it. */
 export const BRAND_GRADIENT = [colors.darkTeal, '#2A6A80'] as const;

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 // React Native's own Text for the English texts (see INBOX_TEXTS).
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -9,6 +7,7 @@ import type { OverlayController } from '@/ui/overlayState';
 
 import { GradientButton } from './GradientButton';
 import { INBOX_TEXTS, markAllQuestion } from './texts';
+import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 export interface MarkAllDialogProps {
   unreadCount: number;

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
@@ -33,6 +31,7 @@ import { GradientButton } from './GradientButton';
 import { showMarkAllDialog } from './MarkAllDialog';
 import { NotificationRow, ROW_SEPARATOR_COLOR } from './NotificationRow';
 import { INBOX_TEXTS, ltrIsolate } from './texts';
+import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 /** The next page is asked for once the list is scrolled to within this distance of its end. */
 export const PAGE_AHEAD = 200;
@@ -137,9 +136,7 @@ export function NotificationScreen() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: NotificationModel }) => (
-      <NotificationRow notification={item} />
-    ),
+    ({ item }: { item: NotificationModel }) => <NotificationRow notification={item} />,
     [],
   );
 

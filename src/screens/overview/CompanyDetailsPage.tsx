@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { isolated } from '@/ui/bidi';
 import { colors } from '@/ui/colors';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
 import { Tooltip } from '@/ui/Tooltip';
+import { MaterialIcons } from '@/ui/icons';
 
 /** This page has its own break point: wider than this, the logo stands beside the cards. */
 export const COMPANY_WIDE_MIN_EXCLUSIVE = 600;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { setDarkStatusBar } from '@/ui/PlatformDesign';
 import { useIsTablet } from '@/ui/PlatformUtils';
 
 import { type DashboardTile, dashboardTiles, tileBackground } from './dashboardTiles';
+import { MaterialIcons } from '@/ui/icons';
 
 const COLUMN_WIDTH = 400;
 const TILE_GAP = 15;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useState } from 'react';
 import { FlatList, I18nManager, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -22,6 +21,7 @@ import { Tooltip } from '@/ui/Tooltip';
 
 import { ProjectSearch } from './projectSearch';
 import { customerToken } from './ticketForm';
+import { MaterialIcons } from '@/ui/icons';
 
 export interface ProjectSelectionModalProps {
   visible: boolean;

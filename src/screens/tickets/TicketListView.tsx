@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useState } from 'react';
 import {
   FlatList,
@@ -25,6 +24,7 @@ import { SearchField } from '@/ui/SearchField';
 import { Tooltip } from '@/ui/Tooltip';
 
 import { TicketCard } from './TicketCard';
+import { MaterialIcons } from '@/ui/icons';
 
 /**
  * Searches of one or two letters would match almost everything and flood the server while the

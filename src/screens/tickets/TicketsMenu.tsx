@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Dimensions, I18nManager, Platform, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { Navigation } from '@/navigation/navigationService';
 import { signOut } from '@/stores/signOut';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 
 /** The name read out for the three-dots button, which has no text of its own. */
 export function menuButtonLabel(): string {

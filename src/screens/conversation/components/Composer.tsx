@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, IconButton, Surface } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { textDirectionOf } from '@/ui/OutsideText';
 import { Tooltip } from '@/ui/Tooltip';
 
 import { canSend } from '@/screens/conversation/conversationModel';
+import { MaterialIcons } from '@/ui/icons';
 
 export const SLOT_SIZE = 50;
 const REMOVE_SIZE = 20;

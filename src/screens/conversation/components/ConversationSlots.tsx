@@ -2,7 +2,6 @@
  * The ticket actions and the information dialogs in the conversation screens: the info button,
  * the header action buttons and the floating buttons, the same on the phone page and the pane.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -25,7 +24,10 @@ import {
   showRatingPrompt,
   showResolveConfirmation,
 } from '@/screens/conversation/ActionDialogs';
-import { FloatingActions, HeaderActions as HeaderActionButtons } from '@/screens/conversation/TicketActionButtons';
+import {
+  FloatingActions,
+  HeaderActions as HeaderActionButtons,
+} from '@/screens/conversation/TicketActionButtons';
 import { showTicketInfoDialog } from '@/screens/conversation/TicketInfoDialog';
 import {
   _callCustomer,
@@ -37,6 +39,7 @@ import {
   _sendEmail,
   type ActionScreen,
 } from '@/screens/conversation/ticketActions';
+import { MaterialIcons } from '@/ui/icons';
 
 /** What the actions of a conversation work on. */
 export interface ConversationActionsProps {

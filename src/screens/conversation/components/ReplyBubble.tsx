@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { logger } from '@/core/logger';
 import { S } from '@/i18n';
 import { colors } from '@/ui/colors';
 import { OutsideText } from '@/ui/OutsideText';
-import { showImageDialog } from '@/ui/ImageViewDialog';
+import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
 
 import {
@@ -18,6 +17,7 @@ import {
   storageAddress,
 } from '@/screens/conversation/conversationModel';
 import { CustomerAvatar, SupportAvatar } from './ReplyAvatar';
+import { MaterialIcons } from '@/ui/icons';
 
 export const SUPPORT_BUBBLE_COLOR = '#C8E6C9';
 export const CUSTOMER_BUBBLE_COLOR = '#B2B2B2';

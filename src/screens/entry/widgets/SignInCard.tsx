@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { cubicBezier } from 'react-native-reanimated';
 
 import { colors } from '@/ui/colors';
 import { LogoImage } from '@/ui/LogoImage';
+import { TransitionView, type StyleTransition } from '@/ui/motion';
 
 /** The white card of the customer pages: up to 500 wide, and narrower screens get their width. */
 export function SignInCard({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -14,27 +14,21 @@ export function SignInCard({ children, testID }: { children: ReactNode; testID?:
   );
 }
 
-/** An ease-out that overshoots a little before settling (Reanimated's test mock has no easing). */
-const OVERSHOOT = typeof cubicBezier === 'function' ? cubicBezier(0.34, 1.56, 0.64, 1) : 'ease-out';
+/** Size changes over 800 ms, with an ease-out that overshoots a little before settling. */
+const GROW: StyleTransition = {
+  properties: ['width', 'height'],
+  durationMs: 800,
+  easing: [0.34, 1.56, 0.64, 1],
+};
 
 /** The logo in a white circle with a soft shadow; size changes animate over 800 ms. */
 export function CircleLogo({ fromAsset = true }: { fromAsset?: boolean }) {
   return (
-    <Animated.View
-      style={[
-        styles.circle,
-        {
-          transitionProperty: ['width', 'height'],
-          transitionDuration: 800,
-          transitionTimingFunction: OVERSHOOT,
-        },
-      ]}
-      testID="circle-logo"
-    >
+    <TransitionView transition={GROW} style={styles.circle} testID="circle-logo">
       <View style={styles.clip}>
         <LogoImage fromAsset={fromAsset} assetPath="assets/images/logo.jpg" />
       </View>
-    </Animated.View>
+    </TransitionView>
   );
 }
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Dimensions, I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Menu, TextInput } from 'react-native-paper';
 import { S } from '@/i18n';
 import type { AvailableHour } from '@/models/availability';
 import { colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 
 export interface HourDropDownProps {
   /** In the server's order. */

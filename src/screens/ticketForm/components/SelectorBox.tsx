@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 
 export interface SelectorBoxProps {
   /** The choice, or null to show `prompt`. */

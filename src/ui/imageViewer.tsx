@@ -1,0 +1,21 @@
+import { lazy, Suspense } from 'react';
+
+import type { OverlayController } from './overlayState';
+
+// The viewer's pinch and pan zoom brings in the gesture and animation libraries; they load when
+// the first image is opened, not with the conversation.
+const LazyImageViewDialog = lazy(() =>
+  import('./ImageViewDialog').then((m) => ({ default: m.ImageViewDialog })),
+);
+
+/**
+ * Opens the image viewer for `url` on the overlay stack; a tap outside the image (or the back
+ * key) closes it. Returns the function that closes it.
+ */
+export function showImageDialog(host: Pick<OverlayController, 'showDialog'>, url: string): () => void {
+  return host.showDialog((close) => (
+    <Suspense fallback={null}>
+      <LazyImageViewDialog url={url} onDismiss={close} />
+    </Suspense>
+  ));
+}
