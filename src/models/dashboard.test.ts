@@ -216,4 +216,23 @@ describe('DashboardData', () => {
   it('refuses a report that is no object', () => {
     expect(() => DashboardData.fromJson([])).toThrow('expected object, got list');
   });
+
+  // Names are the server's, so one may be a name of Object.prototype; none is dropped or unread.
+  it.each<[string, (d: DashboardData) => ReadonlyMap<string, unknown> | undefined]>([
+    ['summary.status_distribution', (d) => d.summary?.status_distribution],
+    ['overdue_analysis.overdue_by_category', (d) => d.overdue_analysis?.overdue_by_category],
+    ['status_timeline.monthly_status_changes', (d) => d.status_timeline?.monthly_status_changes],
+  ])('reads an entry named "__proto__" in %s and writes it back', (path, entries) => {
+    const d = DashboardData.fromJson(withMember(path, JSON.parse('{"__proto__":{},"constructor":{}}')));
+    expect([...entries(d)!.keys()]).toEqual(['__proto__', 'constructor']);
+    const again = DashboardData.fromJson(JSON.parse(JSON.stringify(d.toJson())));
+    expect([...entries(again)!.keys()]).toEqual(['__proto__', 'constructor']);
+  });
+
+  it('checks an entry named "__proto__" like any other', () => {
+    const json = JSON.parse('{"summary":{"status_distribution":{"__proto__":{"count":"19"}}}}');
+    expect(() => DashboardData.fromJson(json)).toThrow(
+      'summary.status_distribution.__proto__.count: expected integer, got text',
+    );
+  });
 });

@@ -43,7 +43,6 @@ function listWhenFilled<S extends z.ZodType>(item: S) {
  * place is ignored; another value that is no object fails.
  */
 function keyedRecords<S extends z.ZodType>(item: S) {
-  const map = z.record(z.string(), item);
   return z
     .unknown()
     .optional()
@@ -53,9 +52,14 @@ function keyedRecords<S extends z.ZodType>(item: S) {
         ctx.issues.push({ code: 'custom', message: `expected object, got ${describeJson(v)}`, input: v });
         return z.NEVER;
       }
-      const read = readNested(map, v, [], ctx);
-      if (read === z.NEVER) return z.NEVER;
-      return new Map(Object.entries(read as Record<string, z.output<S>>));
+      // Entry by entry: zod's record reader leaves out (unread) an entry named "__proto__".
+      const map = new Map<string, z.output<S>>();
+      for (const [key, value] of Object.entries(v)) {
+        const read = readNested(item, value, [key], ctx);
+        if (read === z.NEVER) return z.NEVER;
+        map.set(key, read as z.output<S>);
+      }
+      return map;
     });
 }
 
@@ -75,9 +79,8 @@ function onlyWhenObject<S extends z.ZodType>(schema: S) {
 const strictDateTime = optional(isoDateTime);
 
 function mapJson<T extends { toJson(): J }, J>(map: ReadonlyMap<string, T>): Record<string, J> {
-  const out: Record<string, J> = {};
-  for (const [key, value] of map) out[key] = value.toJson();
-  return out;
+  // Entries rather than assignment, which would take a key "__proto__" for the prototype.
+  return Object.fromEntries([...map].map(([key, value]) => [key, value.toJson()]));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -90,6 +90,12 @@ describe('date-time members', () => {
 
   it.each([
     ['a text that is no date', 'Sunday', 'expected an ISO-8601 date-time, got "Sunday"'],
+    // Shown and logged: a long text is quoted by its first 60 characters.
+    [
+      'a long text that is no date',
+      `2025-03-09T10:00:00.${'1'.repeat(1 << 20)}x`,
+      `expected an ISO-8601 date-time, got "2025-03-09T10:00:00.${'1'.repeat(40)}…"`,
+    ],
     ['null', null, 'expected text, got null'],
     ['a number', 20250309, 'expected text, got number'],
   ])('the required member refuses %s', (_label, value, message) => {

@@ -136,11 +136,22 @@ export class IsoDateTime {
   }
 }
 
+// The failure text is shown and logged, so a long text is quoted by its start only.
+const QUOTED_LENGTH = 60;
+
+function quoted(text: string): string {
+  return text.length > QUOTED_LENGTH ? `"${text.slice(0, QUOTED_LENGTH)}…"` : `"${text}"`;
+}
+
 /** A required date-time member: missing, null, another type or unparsable text fail the read. */
 export const isoDateTime = z.string().transform((text, ctx): IsoDateTime => {
   const parsed = IsoDateTime.parse(text);
   if (parsed) return parsed;
-  ctx.issues.push({ code: 'custom', message: `expected an ISO-8601 date-time, got "${text}"`, input: text });
+  ctx.issues.push({
+    code: 'custom',
+    message: `expected an ISO-8601 date-time, got ${quoted(text)}`,
+    input: text,
+  });
   return z.NEVER;
 });
 

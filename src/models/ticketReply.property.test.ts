@@ -1,0 +1,6 @@
+import { familiesOf } from '@test/arbitraries';
+import { describeReaderProperties } from '@test/readerProperties';
+
+describe('readers of ticketReply.ts', () => {
+  describeReaderProperties(familiesOf('ticketReply'));
+});
