@@ -10,8 +10,19 @@ import { URL_SETTINGS } from '../../src/config/urlSettings';
 const ROOT = join(__dirname, '..', '..');
 const FRONT_END = 'https://support.example.com';
 
-// What the copy leaves out: dependencies (linked instead), history, and build output.
-const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'coverage', 'test-results']);
+// What the copy leaves out: dependencies (linked instead), history, build output, and a
+// developer's own Firebase file and .env settings (the test names its own).
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'coverage',
+  'test-results',
+  'playwright-report',
+  'google-services.json',
+]);
 
 // A release's settings: every address https, the front end on its own host.
 function releaseEnv(googleServices: string): NodeJS.ProcessEnv {
@@ -26,6 +37,7 @@ function releaseEnv(googleServices: string): NodeJS.ProcessEnv {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_GIT_STATUS: '1',
+    EXPO_NO_DOTENV: '1',
     CI: '1',
   };
 }
@@ -70,7 +82,7 @@ describe('release Android manifest (expo prebuild)', () => {
       recursive: true,
       filter: (source) => {
         const top = relative(ROOT, source).split(/[\\/]/)[0];
-        return !NOT_COPIED.has(top) && !top.startsWith('dist');
+        return !NOT_COPIED.has(top) && !top.startsWith('dist') && !top.startsWith('.env');
       },
     });
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
