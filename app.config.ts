@@ -51,9 +51,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
     ],
     // Declared by the Expo template or by libraries, and used by nothing in the app: the overlay
-    // permission serves only the development menu (the debug manifest keeps it), and pictures are
-    // read, never written to shared storage. Blocking adds tools:node="remove" entries, which also
-    // strip them from the libraries' manifests.
+    // permission serves only the development menu (the debug manifest asks for it itself), and
+    // pictures are read, never written to shared storage. Blocking adds tools:node="remove"
+    // entries, which also strip them from the libraries' manifests.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
