@@ -50,6 +50,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.POST_NOTIFICATIONS',
     ],
+    // Declared by the Expo template or by libraries, and used by nothing in the app: the overlay
+    // permission serves only the development menu (the debug manifest asks for it itself), and
+    // pictures are read, never written to shared storage. Blocking adds tools:node="remove"
+    // entries, which also strip them from the libraries' manifests.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -64,11 +72,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['expo-notifications', { icon: './assets/adaptive-icon.png', color: '#154556' }],
-    'expo-secure-store',
+    // Excludes the secure store's preferences from Auto Backup and device transfer: the stored
+    // sign-in must not come back on another device, where its encryption key does not exist.
+    ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-localization',
     'expo-font',
     './plugins/withLinkQueries',
-    ['expo-image-picker', { cameraPermission: 'Allow Kivo Zida to take photos for your ticket replies.' }],
+    './plugins/withNoCleartextTraffic',
+    // Photos only, no video: without `microphonePermission: false` the plugin adds RECORD_AUDIO.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Allow Kivo Zida to take photos for your ticket replies.',
+        microphonePermission: false,
+      },
+    ],
     '@react-native-community/datetimepicker',
   ],
 });

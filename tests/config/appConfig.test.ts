@@ -6,21 +6,34 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..', '..');
 
 // Reads the build configuration the way Expo does, in a fresh Node process under `env`, and
-// prints what the tests look at; a refused configuration exits with its error on stderr.
+// prints what the tests look at; a refused configuration exits with its error on stderr. The
+// plugin list is only kept when the plugins are applied (the argument "plugins").
 const READ_CONFIG = `
 const { getConfig } = require('expo/config');
-const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, skipPlugins: true });
-process.stdout.write(JSON.stringify({ slug: exp.slug, googleServicesFile: exp.android.googleServicesFile ?? null }));
+const skipPlugins = process.argv[1] !== 'plugins';
+const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, skipPlugins });
+process.stdout.write(JSON.stringify({
+  slug: exp.slug,
+  googleServicesFile: exp.android.googleServicesFile ?? null,
+  blockedPermissions: exp.android.blockedPermissions ?? [],
+  plugins: exp.plugins ?? [],
+}));
 `;
 
-function readConfig(env: Record<string, string>) {
-  const run = spawnSync(process.execPath, ['-e', READ_CONFIG], {
+type Shown = {
+  slug: string;
+  googleServicesFile: string | null;
+  blockedPermissions: string[];
+  plugins: unknown[];
+};
+
+function readConfig(env: Record<string, string>, { plugins = false } = {}) {
+  const run = spawnSync(process.execPath, ['-e', READ_CONFIG, plugins ? 'plugins' : 'bare'], {
     cwd: ROOT,
     encoding: 'utf8',
     env: { PATH: process.env.PATH, NODE_ENV: 'development', ...env },
   });
-  const shown =
-    run.status === 0 ? (JSON.parse(run.stdout) as { slug: string; googleServicesFile: string | null }) : null;
+  const shown = run.status === 0 ? (JSON.parse(run.stdout) as Shown) : null;
   return { ok: run.status === 0, ...shown, stderr: run.stderr };
 }
 
@@ -53,6 +66,38 @@ describe('build configuration', () => {
     const result = readConfig(env);
     expect(result.ok).toBe(false);
     expect(result.stderr).toContain(message);
+  });
+
+  // The quick half of the release manifest check (releaseManifest.test.ts runs prebuild itself).
+  describe('Android permissions and plugins', () => {
+    let shown: ReturnType<typeof readConfig>;
+    beforeAll(() => {
+      shown = readConfig({ NODE_ENV: 'production' }, { plugins: true });
+    });
+    const options = (name: string) => {
+      const entry = shown.plugins?.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
+      return Array.isArray(entry) ? entry[1] : entry;
+    };
+
+    it('blocks the permissions nothing in the app uses', () => {
+      expect(shown.blockedPermissions).toEqual(
+        expect.arrayContaining([
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ]),
+      );
+    });
+
+    it.each([
+      ['expo-image-picker', { microphonePermission: false }],
+      ['expo-secure-store', { configureAndroidBackup: true }],
+    ])('configures %s with %j', (name, wanted) => {
+      expect(options(name)).toMatchObject(wanted);
+    });
+
+    it('turns plain http off in the main manifest', () => {
+      expect(shown.plugins).toContain('./plugins/withNoCleartextTraffic');
+    });
   });
 
   describe('Firebase config file', () => {

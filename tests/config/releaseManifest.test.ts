@@ -1,0 +1,226 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, relative } from 'node:path';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { URL_SETTINGS } from '../../src/config/urlSettings';
+
+const ROOT = join(__dirname, '..', '..');
+const FRONT_END = 'https://support.example.com';
+
+// What the copy leaves out: dependencies (linked instead), history, build output, and a
+// developer's own Firebase file and .env settings (the test names its own).
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'coverage',
+  'test-results',
+  'playwright-report',
+  'google-services.json',
+]);
+
+// A release's settings: every address https, the front end on its own host.
+function releaseEnv(googleServices: string): NodeJS.ProcessEnv {
+  const addresses = Object.fromEntries(URL_SETTINGS.map((name) => [name, 'https://service.example.com']));
+  return {
+    PATH: process.env.PATH ?? '',
+    HOME: process.env.HOME ?? tmpdir(),
+    ...addresses,
+    EXPO_PUBLIC_WEB_BASE_URL: FRONT_END,
+    NODE_ENV: 'production',
+    GOOGLE_SERVICES_JSON: googleServices,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_GIT_STATUS: '1',
+    EXPO_NO_DOTENV: '1',
+    CI: '1',
+  };
+}
+
+// Obviously fake: enough for the Firebase plugin to copy it and Gradle to read it.
+const PLACEHOLDER_GOOGLE_SERVICES = {
+  project_info: {
+    project_number: '000000000000',
+    project_id: 'placeholder',
+    storage_bucket: 'placeholder.invalid',
+  },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: 'com.kivo.zida.support' },
+      },
+      api_key: [{ current_key: 'placeholder-not-a-key' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
+type Element = { $?: Record<string, string>; [child: string]: unknown };
+
+const children = (element: Element, name: string): Element[] =>
+  (element[name] as Element[] | undefined) ?? [];
+const attr = (element: Element, name: string) => element.$?.[name];
+
+describe('release Android manifest (expo prebuild)', () => {
+  let work: string;
+  let project: string;
+  let android: string;
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  let application: Element;
+  let prebuild: { status: number | null; output: string };
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), 'kivo-prebuild-'));
+    project = join(work, 'project');
+    cpSync(ROOT, project, {
+      recursive: true,
+      filter: (source) => {
+        const top = relative(ROOT, source).split(/[\\/]/)[0];
+        return !NOT_COPIED.has(top) && !top.startsWith('dist') && !top.startsWith('.env');
+      },
+    });
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    const googleServices = join(work, 'google-services.json');
+    writeFileSync(googleServices, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
+
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+      { cwd: project, env: releaseEnv(googleServices), encoding: 'utf8', timeout: 110_000 },
+    );
+    prebuild = { status: run.status, output: `${run.stdout}\n${run.stderr}` };
+    android = join(project, 'android');
+    if (run.status === 0) {
+      manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        join(android, 'app/src/main/AndroidManifest.xml'),
+      );
+      application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as Element;
+    }
+  }, 120_000);
+
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  it('runs', () => {
+    expect(prebuild).toMatchObject({ status: 0 });
+  });
+
+  it('opens the sign-in callback as a verified App Link on the https front end', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as Element;
+    const verified = children(activity, 'intent-filter').filter(
+      (f) => attr(f, 'android:autoVerify') === 'true',
+    );
+    expect(verified).toHaveLength(1);
+    const [filter] = verified;
+    expect(children(filter, 'action').map((a) => attr(a, 'android:name'))).toEqual([
+      'android.intent.action.VIEW',
+    ]);
+    expect(
+      children(filter, 'category')
+        .map((c) => attr(c, 'android:name'))
+        .sort(),
+    ).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    expect(children(filter, 'data').map((d) => d.$)).toEqual([
+      {
+        'android:scheme': 'https',
+        'android:host': 'support.example.com',
+        'android:pathPrefix': '/callback/mobile',
+      },
+    ]);
+  });
+
+  describe('permissions', () => {
+    const declared = () =>
+      children(manifest.manifest as Element, 'uses-permission').filter(
+        (p) => attr(p, 'tools:node') !== 'remove',
+      );
+    const removed = () =>
+      children(manifest.manifest as Element, 'uses-permission')
+        .filter((p) => attr(p, 'tools:node') === 'remove')
+        .map((p) => attr(p, 'android:name'));
+
+    it.each([
+      ['the camera, for photos in replies', 'android.permission.CAMERA'],
+      ['notifications (Android 13 and later)', 'android.permission.POST_NOTIFICATIONS'],
+      ['the photos (Android 13 and later)', 'android.permission.READ_MEDIA_IMAGES'],
+      [
+        'the photos (Android 12 and earlier), asked for with the others',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
+      ['the network', 'android.permission.INTERNET'],
+    ])('declares %s', (_use, permission) => {
+      expect(declared().map((p) => attr(p, 'android:name'))).toContain(permission);
+    });
+
+    // Removed rather than merely left out: a library's own manifest may still declare them.
+    it.each([
+      ['recording sound (no video is taken)', 'android.permission.RECORD_AUDIO'],
+      ['drawing over other apps (only the development menu does)', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      ['writing shared storage', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    ])('removes %s', (_use, permission) => {
+      expect(removed()).toContain(permission);
+      expect(declared().map((p) => attr(p, 'android:name'))).not.toContain(permission);
+    });
+  });
+
+  describe('plain http', () => {
+    it('is refused by the main manifest, over any library manifest', () => {
+      expect(attr(application, 'android:usesCleartextTraffic')).toBe('false');
+      expect(attr(application, 'tools:replace')?.split(',')).toContain('android:usesCleartextTraffic');
+      expect(attr(application, 'android:networkSecurityConfig')).toBeUndefined();
+    });
+
+    it('is allowed only in the debug builds, for the development server', () => {
+      const sourceSets = ['debug', 'debugOptimized', 'release'].filter((set) =>
+        existsSync(join(android, 'app/src', set, 'AndroidManifest.xml')),
+      );
+      const allowing = sourceSets.filter((set) =>
+        readFileSync(join(android, 'app/src', set, 'AndroidManifest.xml'), 'utf8').includes(
+          'android:usesCleartextTraffic="true"',
+        ),
+      );
+      expect(allowing.every((set) => set.startsWith('debug'))).toBe(true);
+      expect(readFileSync(join(android, 'app/build.gradle'), 'utf8')).not.toMatch(/usesCleartextTraffic/);
+    });
+  });
+
+  describe('backups', () => {
+    // A resource named in the manifest: the app's own copy wins over a library's.
+    async function rules(reference: string | undefined) {
+      expect(reference).toMatch(/^@xml\//);
+      const file = `${basename(reference!)}.xml`;
+      const own = join(android, 'app/src/main/res/xml', file);
+      const library = join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml', file);
+      return (await XML.readXMLAsync({ path: existsSync(own) ? own : library })) as Record<string, Element>;
+    }
+    const excludesSecureStore = (element: Element) =>
+      children(element, 'exclude').some(
+        (e) => attr(e, 'domain') === 'sharedpref' && attr(e, 'path') === 'SecureStore',
+      );
+
+    it('leave out the secure store in Auto Backup up to Android 11', async () => {
+      const xml = await rules(attr(application, 'android:fullBackupContent'));
+      expect(excludesSecureStore(xml['full-backup-content'])).toBe(true);
+    });
+
+    it.each(['cloud-backup', 'device-transfer'])(
+      'leave out the secure store in %s from Android 12',
+      async (kind) => {
+        const xml = await rules(attr(application, 'android:dataExtractionRules'));
+        const sections = children(xml['data-extraction-rules'], kind);
+        expect(sections).toHaveLength(1);
+        expect(excludesSecureStore(sections[0])).toBe(true);
+      },
+    );
+  });
+
+  it('copies the Firebase file named by GOOGLE_SERVICES_JSON into the app', () => {
+    const copied = JSON.parse(readFileSync(join(android, 'app/google-services.json'), 'utf8'));
+    expect(copied).toEqual(PLACEHOLDER_GOOGLE_SERVICES);
+  });
+});
