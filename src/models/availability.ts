@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './zod';
 
 import { lenientIsoDateTime } from './isoDateTime';
 import {
@@ -9,6 +9,7 @@ import {
   readJson,
   WireRecord,
   type WireJson,
+  then,
 } from './json';
 
 /**
@@ -60,7 +61,7 @@ export class AvailabilityData extends WireRecord({
   isBusinessDay: optionalBoolean,
   businessHours: optional(businessHoursSchema),
   /** In the server's order; empty (never missing) when the server sent none. */
-  availableHours: optional(z.array(availableHourSchema)).transform((hours) => hours ?? []),
+  availableHours: then(optional(z.array(availableHourSchema)), (hours) => hours ?? []),
 }) {
   static fromJson(json: unknown): AvailabilityData {
     return readJson(availabilityDataSchema, json);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './zod';
 
 import { lenientIsoDateTime } from './isoDateTime';
 import {
@@ -10,6 +10,7 @@ import {
   readJson,
   WireRecord,
   type WireJson,
+  then,
 } from './json';
 import { pageJson, pageMembers } from './page';
 
@@ -53,7 +54,7 @@ export const bannerItemSchema = readerOf(BannerItem);
 export class BannerData extends WireRecord({
   current_page: optionalInteger,
   /** The banners in the server's order; empty when the answer has no "list". */
-  list: optional(z.array(bannerItemSchema)).transform((v): readonly BannerItem[] => v ?? []),
+  list: then(optional(z.array(bannerItemSchema)), (v): readonly BannerItem[] => v ?? []),
   ...pageMembers,
 }) {
   static fromJson(json: unknown): BannerData {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './zod';
 
 import {
   optionalBoolean,
@@ -9,6 +9,7 @@ import {
   readNested,
   WireRecord,
   type WireJson,
+  then,
 } from './json';
 
 /**
@@ -79,15 +80,12 @@ export const businessHourSchema = readerOf(BusinessHour);
 const businessHoursList = z.array(businessHourSchema);
 
 export class CompanyData extends WireRecord({
-  companyInfo: z
-    .custom<CompanyInfo>((v) => v instanceof CompanyInfo)
-    .nullish()
-    .transform((v) => v ?? null),
+  companyInfo: then(z.nullish(z.custom<CompanyInfo>((v) => v instanceof CompanyInfo)), (v) => v ?? null),
   /** In the server's order; empty when the answer has none. */
-  businessHours: z
-    .custom<readonly BusinessHour[]>((v) => Array.isArray(v))
-    .optional()
-    .transform((v): readonly BusinessHour[] => v ?? []),
+  businessHours: then(
+    z.optional(z.custom<readonly BusinessHour[]>((v) => Array.isArray(v))),
+    (v): readonly BusinessHour[] => v ?? [],
+  ),
 }) {
   static fromJson(json: unknown): CompanyData {
     return readJson(companyDataSchema, json);
@@ -112,14 +110,14 @@ function pick(json: Record<string, unknown>, snake: string, camel: string): [str
   return value === undefined || value === null ? [camel, json[camel]] : [snake, value];
 }
 
-export const companyDataSchema = z
-  .object({
-    company_info: z.unknown().optional(),
-    companyInfo: z.unknown().optional(),
-    business_hours: z.unknown().optional(),
-    businessHours: z.unknown().optional(),
-  })
-  .transform((f, ctx) => {
+export const companyDataSchema = then(
+  z.object({
+    company_info: z.optional(z.unknown()),
+    companyInfo: z.optional(z.unknown()),
+    business_hours: z.optional(z.unknown()),
+    businessHours: z.optional(z.unknown()),
+  }),
+  (f, ctx) => {
     const [infoKey, info] = pick(f, 'company_info', 'companyInfo');
     const [hoursKey, hours] = pick(f, 'business_hours', 'businessHours');
     let companyInfo: CompanyInfo | null = null;
@@ -135,4 +133,5 @@ export const companyDataSchema = z
       businessHours = read as BusinessHour[];
     }
     return new CompanyData({ companyInfo, businessHours });
-  });
+  },
+);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './zod';
 
 import { isoDateTime } from './isoDateTime';
 import {
@@ -12,6 +12,7 @@ import {
   readNested,
   WireRecord,
   type WireJson,
+  then,
 } from './json';
 
 /**
@@ -29,13 +30,10 @@ import {
 /** A list of records, read only when it is a non-empty JSON list; anything else is empty. */
 function listWhenFilled<S extends z.ZodType>(item: S) {
   const list = z.array(item);
-  return z
-    .unknown()
-    .optional()
-    .transform((v, ctx): readonly z.output<S>[] => {
-      if (!Array.isArray(v) || v.length === 0) return [];
-      return readNested(list, v, [], ctx) as z.output<S>[];
-    });
+  return then(z.optional(z.unknown()), (v, ctx): readonly z.output<S>[] => {
+    if (!Array.isArray(v) || v.length === 0) return [];
+    return readNested(list, v, [], ctx) as z.output<S>[];
+  });
 }
 
 /**
@@ -43,36 +41,30 @@ function listWhenFilled<S extends z.ZodType>(item: S) {
  * place is ignored; another value that is no object fails.
  */
 function keyedRecords<S extends z.ZodType>(item: S) {
-  return z
-    .unknown()
-    .optional()
-    .transform((v, ctx): ReadonlyMap<string, z.output<S>> => {
-      if (v === undefined || v === null || Array.isArray(v)) return new Map();
-      if (typeof v !== 'object') {
-        ctx.issues.push({ code: 'custom', message: `expected object, got ${describeJson(v)}`, input: v });
-        return z.NEVER;
-      }
-      // Entry by entry: zod's record reader leaves out (unread) an entry named "__proto__".
-      const map = new Map<string, z.output<S>>();
-      for (const [key, value] of Object.entries(v)) {
-        const read = readNested(item, value, [key], ctx);
-        if (read === z.NEVER) return z.NEVER;
-        map.set(key, read as z.output<S>);
-      }
-      return map;
-    });
+  return then(z.optional(z.unknown()), (v, ctx): ReadonlyMap<string, z.output<S>> => {
+    if (v === undefined || v === null || Array.isArray(v)) return new Map();
+    if (typeof v !== 'object') {
+      ctx.issues.push({ code: 'custom', message: `expected object, got ${describeJson(v)}`, input: v });
+      return z.NEVER;
+    }
+    // Entry by entry: zod's record reader leaves out (unread) an entry named "__proto__".
+    const map = new Map<string, z.output<S>>();
+    for (const [key, value] of Object.entries(v)) {
+      const read = readNested(item, value, [key], ctx);
+      if (read === z.NEVER) return z.NEVER;
+      map.set(key, read as z.output<S>);
+    }
+    return map;
+  });
 }
 
 /** A nested record read only when the value is an object; any other value is ignored. */
 function onlyWhenObject<S extends z.ZodType>(schema: S) {
-  return z
-    .unknown()
-    .optional()
-    .transform((v, ctx): z.output<S> | null => {
-      if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
-      const read = readNested(schema, v, [], ctx);
-      return read === z.NEVER ? z.NEVER : (read as z.output<S>);
-    });
+  return then(z.optional(z.unknown()), (v, ctx): z.output<S> | null => {
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+    const read = readNested(schema, v, [], ctx);
+    return read === z.NEVER ? z.NEVER : (read as z.output<S>);
+  });
 }
 
 /** A date-time that must parse when present; missing or null leaves it empty. */

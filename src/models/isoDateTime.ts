@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import { then } from './json';
+import * as z from './zod';
 
 /**
  * The one reader of ISO-8601 date-time texts in the app: the project and availability records
@@ -144,7 +145,7 @@ function quoted(text: string): string {
 }
 
 /** A required date-time member: missing, null, another type or unparsable text fail the read. */
-export const isoDateTime = z.string().transform((text, ctx): IsoDateTime => {
+export const isoDateTime = then(z.string(), (text, ctx): IsoDateTime => {
   const parsed = IsoDateTime.parse(text);
   if (parsed) return parsed;
   ctx.issues.push({
@@ -156,7 +157,6 @@ export const isoDateTime = z.string().transform((text, ctx): IsoDateTime => {
 });
 
 /** An optional date-time member whose unreadable text counts as no date rather than a failure. */
-export const lenientIsoDateTime = z
-  .string()
-  .nullish()
-  .transform((text) => (text === null || text === undefined ? null : IsoDateTime.parse(text)));
+export const lenientIsoDateTime = then(z.nullish(z.string()), (text) =>
+  text === null || text === undefined ? null : IsoDateTime.parse(text),
+);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './zod';
 
 import {
   formatPath,
@@ -10,6 +10,7 @@ import {
   RecordTypeError,
   anyJson,
   textOrEmpty,
+  then,
   WireRecord,
 } from './json';
 
@@ -90,7 +91,7 @@ describe('WireRecord', () => {
   class Sample extends WireRecord({
     name: optionalText,
     code: textOrEmpty,
-    tags: optional(z.array(readerOf(Tag))).transform((tags) => tags ?? []),
+    tags: then(optional(z.array(readerOf(Tag))), (tags) => tags ?? []),
     // A member that may not be missing: the constructor must be given it.
     id: z.string(),
   }) {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './zod';
 
 /**
  * Shared pieces of the wire-record readers: the failure type with a readable path, the zod
@@ -108,7 +108,7 @@ export function readNested<S extends z.ZodType>(
   schema: S,
   value: unknown,
   path: JsonPath,
-  ctx: z.core.$RefinementCtx,
+  ctx: z.core.ParsePayload,
 ): z.output<S> | typeof z.NEVER {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
@@ -126,44 +126,34 @@ export function readObject(json: unknown, at: JsonPath = []): JsonObject {
   return json as JsonObject;
 }
 
+/** `schema`, then `fn` over what it read; `fn` may report an issue on `ctx` and return `z.NEVER`. */
+export function then<S extends z.ZodType, T>(
+  schema: S,
+  fn: (value: z.output<S>, ctx: z.core.ParsePayload) => T,
+) {
+  return z.pipe(schema, z.transform(fn));
+}
+
 /** Optional members: a missing key or JSON null reads as null; any other type is a failure. */
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+export const optionalText = then(z.nullish(z.string()), (v) => v ?? null);
 // Checked by hand: zod's own integer check reports a text as "expected number".
-export const optionalInteger = z
-  .unknown()
-  .optional()
-  .transform((v, ctx): number | null => {
-    if (v === undefined || v === null) return null;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    ctx.issues.push({ code: 'custom', message: `expected integer, got ${describeJson(v)}`, input: v });
-    return z.NEVER;
-  });
-export const optionalNumber = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? null);
-export const optionalBoolean = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? null);
+export const optionalInteger = then(z.optional(z.unknown()), (v, ctx): number | null => {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  ctx.issues.push({ code: 'custom', message: `expected integer, got ${describeJson(v)}`, input: v });
+  return z.NEVER;
+});
+export const optionalNumber = then(z.nullish(z.number()), (v) => v ?? null);
+export const optionalBoolean = then(z.nullish(z.boolean()), (v) => v ?? null);
 /** Any JSON value, kept exactly as received; a missing key reads as null. */
-export const anyJson = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined ? null : v));
+export const anyJson = then(z.optional(z.unknown()), (v) => (v === undefined ? null : v));
 
 /** A text member that reads as the empty text when missing or null. */
-export const textOrEmpty = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
+export const textOrEmpty = then(z.nullish(z.string()), (v) => v ?? '');
 
 /** An optional nested record: missing or null reads as null, otherwise it must match `schema`. */
 export function optional<S extends z.ZodType>(schema: S) {
-  return schema.nullish().transform((v) => (v ?? null) as z.output<S> | null);
+  return then(z.nullish(schema), (v) => (v ?? null) as z.output<S> | null);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -241,7 +231,7 @@ export function readerOf<S extends RecordShape, T>(record: {
   readonly fields: z.ZodObject<S>;
   new (init: RecordInit<S>): T;
 }) {
-  return record.fields.transform((fields) => new record(fields as RecordInit<S>));
+  return then(record.fields, (fields) => new record(fields as RecordInit<S>));
 }
 
 /** The JSON a field is written as: a record or a date through its `toJson`, lists item by item. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './zod';
 
 import {
   optional,
@@ -9,6 +9,7 @@ import {
   readJson,
   WireRecord,
   type WireJson,
+  then,
 } from './json';
 import { userSchema } from './user';
 
@@ -32,9 +33,10 @@ export class Admin extends WireRecord({}) {
   }
 }
 
-export const adminSchema = Admin.fields
-  .extend({ uuid: optionalText, name: optionalText, email: optionalText })
-  .transform(() => new Admin());
+export const adminSchema = then(
+  z.extend(Admin.fields, { uuid: optionalText, name: optionalText, email: optionalText }),
+  () => new Admin(),
+);
 
 // ---------------------------------------------------------------------------------------------
 // Attachment of a listed reply (the posted reply has its own, in ticketReply.ts)
@@ -57,9 +59,10 @@ export class Attachment extends WireRecord({
   }
 }
 
-export const attachmentSchema = Attachment.fields
-  .extend({ uuid: optionalText, file_name: optionalText, file_size: optionalInteger })
-  .transform((f) => new Attachment(f));
+export const attachmentSchema = then(
+  z.extend(Attachment.fields, { uuid: optionalText, file_name: optionalText, file_size: optionalInteger }),
+  (f) => new Attachment(f),
+);
 
 // ---------------------------------------------------------------------------------------------
 // One reply of the list
@@ -90,9 +93,10 @@ export class TicketReplyItem extends WireRecord({
   }
 }
 
-export const ticketReplyItemSchema = TicketReplyItem.fields
-  .extend({ updated_at: optionalText, reply_type: optionalText })
-  .transform((f) => new TicketReplyItem(f));
+export const ticketReplyItemSchema = then(
+  z.extend(TicketReplyItem.fields, { updated_at: optionalText, reply_type: optionalText }),
+  (f) => new TicketReplyItem(f),
+);
 
 // ---------------------------------------------------------------------------------------------
 // The ticket as the conversation describes it, with its nested records
@@ -360,8 +364,8 @@ export class TicketRepliesResponse extends WireRecord({
   }
 }
 
-export const ticketRepliesResponseSchema = TicketRepliesResponse.fields
-  .extend({
+export const ticketRepliesResponseSchema = then(
+  z.extend(TicketRepliesResponse.fields, {
     first_page_url: optionalText,
     last_page_url: optionalText,
     next_page_url: optionalText,
@@ -370,5 +374,6 @@ export const ticketRepliesResponseSchema = TicketRepliesResponse.fields
     prev_page_url: optionalText,
     to: optionalInteger,
     total: optionalInteger,
-  })
-  .transform((f) => new TicketRepliesResponse(f));
+  }),
+  (f) => new TicketRepliesResponse(f),
+);

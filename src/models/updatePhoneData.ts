@@ -1,10 +1,10 @@
-import { optional, readerOf, readJson, textOrEmpty, WireRecord, type WireJson } from './json';
+import { optional, readerOf, readJson, textOrEmpty, WireRecord, type WireJson, then } from './json';
 import { User, userSchema } from './user';
 
 /** Payload of the phone update: the server's copy of the profile and its message. */
 export class UpdatePhoneData extends WireRecord({
   // An answer without a profile reads as an empty one.
-  user: optional(userSchema).transform((user) => user ?? new User()),
+  user: then(optional(userSchema), (user) => user ?? new User()),
   message: textOrEmpty,
 }) {
   static fromJson(json: unknown): UpdatePhoneData {

@@ -1,6 +1,15 @@
-import { z } from 'zod';
+import * as z from './zod';
 
-import { optional, optionalText, readerOf, readJson, readNested, WireRecord, type WireJson } from './json';
+import {
+  optional,
+  optionalText,
+  readerOf,
+  readJson,
+  readNested,
+  WireRecord,
+  type WireJson,
+  then,
+} from './json';
 
 /** The account status inside a user profile (ticket and project statuses are records of their own). */
 export class Status extends WireRecord({ uuid: optionalText, name: optionalText }) {
@@ -88,10 +97,10 @@ export class UserData extends WireRecord({
 
 export type UserDataJson = WireJson<typeof UserData>;
 
-export const userDataSchema = UserData.fields
+export const userDataSchema = then(
   // The admin sign-in answer carries the profile here; read only when `user` is missing.
-  .extend({ admin: z.unknown().optional() })
-  .transform((f, ctx) => {
+  z.extend(UserData.fields, { admin: z.optional(z.unknown()) }),
+  (f, ctx) => {
     let user = f.user;
     if (user === null && f.admin !== undefined && f.admin !== null) {
       const admin = readNested(userSchema, f.admin, ['admin'], ctx);
@@ -99,4 +108,5 @@ export const userDataSchema = UserData.fields
       user = admin as User;
     }
     return new UserData({ ...f, user });
-  });
+  },
+);
