@@ -41,11 +41,19 @@ export function buildWeb(outDir: string, env: Record<string, string>, force = fa
     return;
   }
   console.log(`Building the web app into ${outDir} …`);
+  exportWeb(ROOT, outDir, env);
+  writeFileSync(stampFile, stamp);
+}
+
+/**
+ * The web export of the Expo project in `projectDir` into `outDir` (relative to it). Every web
+ * build goes through here, the benchmark's bare app too, so both are made the same way.
+ */
+export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
+    cwd: projectDir,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-  writeFileSync(stampFile, stamp);
 }
