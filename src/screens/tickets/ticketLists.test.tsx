@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, type Answer, envelope } from '@test/scriptedFetch';
-import { getFilters, getHistoryFilters } from '@/models/ticketFilter';
+import { getFilters, getHistoryFilters, initialsOf } from '@/models/ticketFilter';
 import { Navigation } from '@/navigation/navigationService';
 import { ACTIVE_PATH, HISTORY_PATH, pagedTickets, queriesTo, renderIn, restoreWindow, setup, setWindowWidth, type Setup } from '@test/ticketScreens';
 import { settle } from '@test/settle';
 import type { StoreRegistry } from '@/stores/registry';
 import type { TicketListStore } from '@/stores/ticketListStore';
 import { colors } from '@/ui/colors';
-
-import { initialsOf } from '@/models/ticketFilter';
 
 import { ticketAge } from './TicketCard';
 import { menuButtonLabel } from './TicketsMenu';
