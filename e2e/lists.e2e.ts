@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { signInAsAdmin } from './signIn';
+import { mainScreen, signInAsAdmin } from './signIn';
 import { expect, fault, isArabic, snap, test } from './support';
 
 const ACTIVE = '/api/frontend/admin/tickets/active/list';
@@ -47,6 +47,41 @@ test.describe('ticket lists as a person uses them', () => {
       home(page).getByText(isArabic() ? 'لم يتم العثور على تذاكر' : 'No tickets found'),
     ).toBeVisible();
     await snap(page, 'search-empty');
+  });
+
+  test('opening the app signed in: the first page is asked for during the splash, once, and is there with the main screen', async ({
+    page,
+  }) => {
+    await signInAsAdmin(page);
+    // When the main screen enters the page, noted by the page itself.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="main-screen"]')) {
+          (window as unknown as { __mainAt: number }).__mainAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const requests = listRequests(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(20);
+    await quiet(page);
+    expect(requests.map((q) => q.get('page'))).toEqual(['1']);
+    const { sentAt, answeredAt, mainAt } = await page.evaluate((path) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname === path) as PerformanceResourceTiming | undefined;
+      return {
+        sentAt: entry?.startTime ?? NaN,
+        answeredAt: entry?.responseEnd ?? NaN,
+        mainAt: (window as unknown as { __mainAt: number }).__mainAt,
+      };
+    }, ACTIVE);
+    // Asked for and answered while the splash was still up.
+    expect(sentAt).toBeLessThan(mainAt);
+    expect(answeredAt).toBeLessThan(mainAt);
   });
 
   test('scrolling a long list with the mouse wheel pages it', async ({ page }) => {

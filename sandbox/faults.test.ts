@@ -205,3 +205,51 @@ describe('control API state and reset', () => {
     }
   });
 });
+
+describe('POST /__sandbox/tickets', () => {
+  afterEach(async () => {
+    await call(sb.base, 'POST', '/__sandbox/reset');
+    token = await customerToken(sb.base);
+  });
+
+  it('adds active tickets to the customer, after the seeded ones in the newest-first list', async () => {
+    const before = await call(sb.base, 'GET', `${LIST}?limit=100&page=1&sortField=created_at&sortOrder=desc`, {
+      token,
+    });
+    const r = await call(sb.base, 'POST', '/__sandbox/tickets', { json: { email: 'sara@kivo.test', count: 1000 } });
+    expect(r.status).toBe(200);
+    expect(r.body.data).toEqual({ added: 1000, total: 1080 });
+
+    const first = await call(sb.base, 'GET', `${LIST}?limit=100&page=1&sortField=created_at&sortOrder=desc`, {
+      token,
+    });
+    expect(first.body.data.total).toBe(55 + 1000);
+    // The seeded active tickets still open the list.
+    expect(first.body.data.list.slice(0, 55)).toEqual(before.body.data.list.slice(0, 55));
+    const last = await call(sb.base, 'GET', `${LIST}?limit=100&page=11&sortField=created_at&sortOrder=desc`, {
+      token,
+    });
+    const subjects = last.body.data.list.map((t: { subject: string }) => t.subject);
+    expect(subjects.at(-1)).toBe('Bench ticket 1000: water pump pressure check');
+    expect(new Set(last.body.data.list.map((t: { status: { name: string } }) => t.status.name))).toEqual(
+      new Set(['Pending', 'In Progress', 'Resolved']),
+    );
+    // Another customer sees none of them.
+    const omar = await customerToken(sb.base, 'omar@kivo.test');
+    const theirs = await call(sb.base, 'GET', LIST + QUERY, { token: omar });
+    expect(theirs.body.data.total).toBe(9);
+  });
+
+  it.each([
+    ['an unknown e-mail', { email: 'nobody@kivo.test', count: 5 }],
+    ['an admin e-mail', { email: 'admin@kivo.test', count: 5 }],
+    ['no count', { email: 'sara@kivo.test' }],
+    ['a count of 0', { email: 'sara@kivo.test', count: 0 }],
+    ['a fractional count', { email: 'sara@kivo.test', count: 2.5 }],
+    ['a count over 5000', { email: 'sara@kivo.test', count: 5001 }],
+  ])('refuses %s with 422 and adds nothing', async (_name, json) => {
+    const r = await call(sb.base, 'POST', '/__sandbox/tickets', { json });
+    expect(r.status).toBe(422);
+    expect((await call(sb.base, 'GET', '/__sandbox/state')).body.data.tickets.total).toBe(80);
+  });
+});

@@ -6,6 +6,8 @@ import { initialsOf, statusColor } from '../src/models/ticketFilter';
 import { TicketRepliesResponse } from '../src/models/ticketRepliesResponse';
 import { appendOlderPage, mergeNewestPage } from '../src/stores/ticketRepliesProvider';
 import { benchConversation } from './benchConversation';
+import { browserBench, APP_PORT } from './bench/browserBench';
+import { writeReport } from './bench/report';
 
 // Benchmarks of the hot paths: reading a large page of tickets, drawing-time helpers of the
 // ticket cards, the log redaction every request line passes through, and a long conversation:
@@ -38,12 +40,13 @@ function ticketJson(i: number) {
   };
 }
 
-function bench(name: string, iterations: number, run: () => unknown): void {
+function bench(name: string, iterations: number, run: () => unknown): number {
   for (let i = 0; i < Math.min(iterations, 5); i++) run(); // warm-up
   const start = performance.now();
   for (let i = 0; i < iterations; i++) run();
   const perOp = (performance.now() - start) / iterations;
   console.log(`${name.padEnd(44)} ${perOp.toFixed(3).padStart(10)} ms/op  (${iterations} runs)`);
+  return perOp;
 }
 
 const page1000 = {
@@ -55,9 +58,17 @@ const page1000 = {
 const body = JSON.stringify({ success: true, data: page1000 });
 const logLine = `Response body: ${JSON.stringify({ success: true, data: { access_token: 'x'.repeat(40), user: { name: 'Sara' } } })}`;
 
-bench('parse + read 1000 tickets', 20, () =>
-  TicketsData.fromJson((JSON.parse(body) as { data: unknown }).data),
-);
+console.log('— Node: reading records and helpers —');
+// The reader against JSON.parse alone of the same bytes, in turns so that neither gets a warmer
+// engine or a quieter machine; the medians are compared.
+const parseTimes: number[] = [];
+const readTimes: number[] = [];
+for (let i = 0; i < 7; i++) {
+  parseTimes.push(bench('JSON.parse of 1000 tickets', 20, () => JSON.parse(body)));
+  readTimes.push(
+    bench('parse + read 1000 tickets', 20, () => TicketsData.fromJson((JSON.parse(body) as { data: unknown }).data)),
+  );
+}
 bench('initials + status colour for 1000 cards', 200, () => {
   for (const t of page1000.list) {
     initialsOf(t.subject);
@@ -133,11 +144,19 @@ bench('merge a poll into 300 loaded replies', 2000, () =>
   poll.with({ list: mergeNewestPage(poll.replies, loaded.replies), current_page: 10 }),
 );
 
-// The same conversation drawn and scrolled in a browser; BENCH_BROWSER=0 leaves it out.
-if (process.env.BENCH_BROWSER !== '0') {
-  const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8191);
-  void benchConversation(port).catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
+// The browser section: the app beside a bare Expo app, and the long conversation; BENCH_BROWSER=0
+// leaves it out.
+async function main(): Promise<void> {
+  const started = performance.now();
+  if (process.env.BENCH_BROWSER === '0') return;
+  console.log('— Browser: the app beside a bare Expo app —');
+  const figures = await browserBench();
+  console.log('— Browser: a 300-reply conversation —');
+  const conversation = await benchConversation(APP_PORT);
+  writeReport({ figures, conversation, readTimes, parseTimes, seconds: (performance.now() - started) / 1000 });
 }
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

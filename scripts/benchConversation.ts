@@ -11,6 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { SEED_FACTS } from '../sandbox/seed/facts';
 import { buildServer } from '../sandbox/server';
+import { CHROMIUM, installProbe, PHONE, type ScrollResult, wheelThrough } from './bench/measure';
 import { buildWeb, sandboxEnv } from './webBuild';
 
 const TOTAL = 300;
@@ -30,7 +31,7 @@ function report(name: string, value: string): void {
   console.log(`${name.padEnd(44)} ${value}`);
 }
 
-export async function benchConversation(port: number): Promise<void> {
+export async function benchConversation(port: number): Promise<ScrollResult> {
   const origin = `http://localhost:${port}`;
   const outDir = `dist-e2e-${port}`;
   buildWeb(outDir, sandboxEnv(origin));
@@ -40,7 +41,7 @@ export async function benchConversation(port: number): Promise<void> {
     webBase: origin,
   });
   await server.listen({ port, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch(CHROMIUM);
   try {
     await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
     const ticketUuid = SEED_FACTS.longConversationTicket;
@@ -55,7 +56,8 @@ export async function benchConversation(port: number): Promise<void> {
         }),
       });
     }
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: origin });
+    const context = await browser.newContext({ ...PHONE, baseURL: origin });
+    await installProbe(context, []);
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { __longTasks: number[] };
@@ -103,17 +105,10 @@ export async function benchConversation(port: number): Promise<void> {
     report('  longest task', `${(await longestTask(page)).toFixed(0)} ms`);
 
     const scrolling = performance.now();
-    await thread.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await thread.hover();
-    for (let i = 0; i < 200; i++) {
-      const atEnd = await thread.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-      if (atEnd) break;
-      await page.mouse.wheel(0, 1200);
-    }
+    const scroll = await wheelThrough(page, '[data-testid="thread-list"]');
     report(`wheel through ${TOTAL} bubbles`, `${(performance.now() - scrolling).toFixed(0)} ms`);
-    report('  longest task', `${(await longestTask(page)).toFixed(0)} ms`);
+    report('  frames per second', scroll.fps.toFixed(1));
+    report('  longest task', `${Math.max(scroll.longestTask, await longestTask(page)).toFixed(0)} ms`);
 
     await fetch(`${origin}/__sandbox/reply`, {
       method: 'POST',
@@ -126,6 +121,7 @@ export async function benchConversation(port: number): Promise<void> {
       `longest task ${(await longestTask(page)).toFixed(0)} ms`,
     );
     await context.close();
+    return scroll;
   } finally {
     await browser.close();
     await server.close();

@@ -3,6 +3,7 @@
  * Google code, add a reply as the other side of a conversation, and a summary of the state (no
  * tokens, passwords or codes).
  */
+import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { FAULT_KINDS, faultView, type Fault, type FaultKind } from '../faults';
@@ -13,7 +14,7 @@ import { issueGoogleCode, type Runtime } from '../runtime';
 import { addReply } from '../state';
 import type { StatusId, TicketRecord } from '../seed/records';
 import { SERVICE_UTC_OFFSET_HOURS } from '../seed/serviceTime';
-import { STATUSES } from '../seed/vocabulary';
+import { ACTIVE_STATUS_IDS, CATEGORIES, STATUSES } from '../seed/vocabulary';
 import { replyView, type Json } from '../views';
 
 export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promise<void> }> = async (
@@ -111,6 +112,48 @@ export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promi
           };
     const added = addReply(rt, ticket, author, message);
     return ok(reply, replyView(rt.state, added), 'Reply added.');
+  });
+
+  /**
+   * Adds `count` active tickets to a customer, for benchmarks of long lists: older than every
+   * seeded ticket (so the seeded ones still come first, newest first), the active statuses in
+   * turn, on the customer's first project. Nobody is notified.
+   */
+  app.post('/__sandbox/tickets', async (req, reply) => {
+    const b = bodyObject(req);
+    const email = String(b.email ?? '').toLowerCase();
+    const count = Number(b.count);
+    const user = rt.state.users.find((u) => u.role === 'customer' && u.email === email);
+    if (!user) return fail(reply, 422, 'Unknown customer e-mail.');
+    if (!Number.isInteger(count) || count < 1 || count > 5000) {
+      return fail(reply, 422, 'count must be an integer from 1 to 5000.');
+    }
+    const project = rt.state.projects.find((p) => p.customer_uuid === user.uuid);
+    if (!project) return fail(reply, 422, 'The customer has no project.');
+    const oldest = Math.min(...rt.state.tickets.map((t) => Date.parse(t.created_at)));
+    for (let i = 0; i < count; i++) {
+      const at = new Date(oldest - (i + 1) * 60_000).toISOString();
+      const status = ACTIVE_STATUS_IDS[i % ACTIVE_STATUS_IDS.length];
+      const ticket: TicketRecord = {
+        uuid: randomUUID(),
+        ticket_number: `KV-${rt.state.nextTicketNumber++}`,
+        subject: `Bench ticket ${i + 1}: water pump pressure check`,
+        description: 'The pump on the roof loses pressure every evening after eight.',
+        status_id: status,
+        priority_id: 2,
+        category_uuid: CATEGORIES[i % CATEGORIES.length].uuid,
+        project_uuid: project.uuid,
+        customer_uuid: user.uuid,
+        assigned_admin_uuid: null,
+        scheduled_at: null,
+        resolved_at: status === '14' ? at : null,
+        closed_at: null,
+        created_at: at,
+        updated_at: at,
+      };
+      rt.state.tickets.push(ticket);
+    }
+    return ok(reply, { added: count, total: rt.state.tickets.length }, 'Tickets added.');
   });
 
   /**

@@ -24,6 +24,7 @@ import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
 import type { TapNavigator } from '@/services/tapNavigation';
 import { startUp } from './startUp';
+import { startSignInRestore } from '@/stores/firstLoads';
 import { StoreRegistry } from '@/stores/registry';
 import { RegistryContext } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
@@ -119,6 +120,8 @@ export function MyApp() {
   const [initial, setInitial] = useState<PageRoute | null>(null);
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
+    // The stored sign-ins are read while start-up runs; the splash then finds them read.
+    startSignInRestore(registry);
     void startUp(startUpSteps).then(setInitial);
     const unfollow = followPages(SessionManager.navigatorKey);
     const unlisten = onDeepLink((name) => Navigation.openName(name));

@@ -148,6 +148,15 @@ export abstract class TicketListStore extends Store {
     await this.loadPage(1, this.searchQuery, statusId);
   }
 
+  /**
+   * The first page with `statusId`, unless one is being loaded or is held already: the list may
+   * have been asked for during the splash, and the main screen then shows that answer.
+   */
+  async loadFirstPageOnce(statusId: string): Promise<void> {
+    if (this.isLoading || this.ticketsData) return;
+    await this.reload(statusId);
+  }
+
   /** Keeps `query` as the search text and starts the list again with it. */
   async searchTickets(query: string, statusId?: string | null): Promise<void> {
     this.searchQuery = query;

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { adminSignIn, customerSignIn } from '@test/fixtures';
+import { ACTIVE_PATH, ADMIN_ACTIVE_PATH, pagedTickets, queriesTo } from '@test/ticketScreens';
 import { UserData } from '@/models/user';
 
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
@@ -12,6 +13,13 @@ const adminText = JSON.stringify(UserData.fromJson(adminSignIn).toJson());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+/** The splash page with both halves' active lists answered by the server. */
+function openSplash(stored: Record<string, string>) {
+  const page = renderPage(<SplashScreen />, { stored });
+  for (const path of [ACTIVE_PATH, ADMIN_ACTIVE_PATH]) page.fetch.on(`GET ${path}`, pagedTickets(25));
+  return page;
+}
 
 describe('SplashScreen', () => {
   it.each<[string, string, Record<string, string>, boolean]>([
@@ -29,7 +37,7 @@ describe('SplashScreen', () => {
     ['empty texts', '/landMainScreen', { userData: '', adminData: '' }, false],
     ['nothing stored', '/landMainScreen', {}, false],
   ])('with %s goes to %s after two seconds', async (_label, route, stored, customerLoaded) => {
-    const { ui, registry } = renderPage(<SplashScreen />, { stored });
+    const { ui, registry } = openSplash(stored);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await settle();
     await act(async () => {
@@ -44,6 +52,37 @@ describe('SplashScreen', () => {
     await settle();
     expect(ui.events).toEqual([{ kind: 'resetTo', route, argument: undefined }]);
     expect(registry.get('CustomerProvider').user !== null).toBe(customerLoaded);
+  });
+
+  it.each<[string, Record<string, string>, string | null]>([
+    ['a stored customer', { userData: customerText }, ACTIVE_PATH],
+    ['a stored admin', { adminData: adminText }, ADMIN_ACTIVE_PATH],
+    ['both records', { userData: customerText, adminData: adminText }, ADMIN_ACTIVE_PATH],
+    ['a corrupt customer record', { userData: '{"user": [oops' }, null],
+    ['nothing stored', {}, null],
+  ])('with %s asks for the first active page during the wait, once', async (_label, stored, path) => {
+    const { fetch, registry } = openSplash(stored);
+    await settle();
+    const listRequests = () =>
+      [ACTIVE_PATH, ADMIN_ACTIVE_PATH].flatMap((p) => queriesTo(fetch, p).map((q) => ({ path: p, ...q })));
+    // Well before the wait is over, with nothing on the clock having moved.
+    expect(listRequests()).toEqual(
+      path ? [{ path, limit: '20', page: '1', sortField: 'created_at', sortOrder: 'desc' }] : [],
+    );
+    if (path) expect(registry.get('TicketsProvider').ticketsList).toHaveLength(20);
+
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS);
+    });
+    await settle();
+    expect(listRequests()).toHaveLength(path ? 1 : 0);
+  });
+
+  it('asks for no list once the page was left before the sign-ins were read', async () => {
+    const { fetch, view } = openSplash({ userData: customerText });
+    view.unmount();
+    await settle();
+    expect(queriesTo(fetch, ACTIVE_PATH)).toEqual([]);
   });
 
   it('goes nowhere once the page has been left', async () => {

@@ -3,6 +3,7 @@ import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/routes';
+import { loadFirstListEarly } from '@/stores/firstLoads';
 import { useRegistry } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { colors } from '@/ui/colors';
@@ -13,7 +14,11 @@ import { BrandLogo, SPLASH_LOGO } from './widgets/BrandLogo';
 
 export const SPLASH_DELAY_MS = 2000;
 
-/** The first page: the logo for two seconds, then the main screen or the landing page. */
+/**
+ * The first page: the logo for two seconds, then the main screen or the landing page. The wait is
+ * used: the stored sign-ins are read and a signed-in user's first ticket page is asked for at
+ * once, so the main screen opens with its list.
+ */
 export function SplashScreen() {
   const registry = useRegistry();
   const navigation = useContext(NavigationContext);
@@ -24,6 +29,7 @@ export function SplashScreen() {
     // A deep link may have put another page on top meanwhile; that page then stays.
     const stillShown = () => mounted && (navigation?.isFocused() ?? true);
     const { ui } = registry.deps;
+    void loadFirstListEarly(registry, stillShown);
     const timer = setTimeout(() => {
       void (async () => {
         const customer = registry.get('CustomerProvider');

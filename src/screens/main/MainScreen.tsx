@@ -50,21 +50,20 @@ function buildPage(index: number): ReactElement | null {
 }
 
 /**
- * The first load of a tab's data. Each list is loaded only when its store holds nothing and is
- * not loading already; the stores pick the customer or admin endpoints themselves.
+ * The first load of a tab's data. Each list is loaded only when its store holds no page and is
+ * not loading one already (the splash may have asked for the Home list); the stores pick the
+ * customer or admin endpoints themselves.
  */
 async function loadTab(registry: StoreRegistry, index: number, stillShown: () => boolean): Promise<void> {
   await UserTypeHelper.ready(registry);
   if (!stillShown()) return;
   switch (index) {
     case TAB_HOME: {
-      const store = registry.get('TicketsProvider');
-      if (!store.isLoading && store.ticketsList.length === 0) await store.filterTicketsByStatus('');
+      await registry.get('TicketsProvider').loadFirstPageOnce('');
       return;
     }
     case TAB_ALL_TICKETS: {
-      const store = registry.get('HistoryTicketsProvider');
-      if (!store.isLoading && store.ticketsList.length === 0) await store.filterHistoryTicketsByStatus('');
+      await registry.get('HistoryTicketsProvider').loadFirstPageOnce('');
       return;
     }
     case TAB_NOTIFICATIONS: {

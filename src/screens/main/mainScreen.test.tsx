@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred, type Answer } from '@test/scriptedFetch';
 import { Image } from 'react-native';
 
 import { Navigation } from '@/navigation/navigationService';
@@ -51,6 +53,32 @@ describe('MainScreen', () => {
     }
     expect(queriesTo(s.fetch, ACTIVE_PATH)).toHaveLength(1);
     expect(queriesTo(s.fetch, HISTORY_PATH)).toHaveLength(1);
+  });
+
+  describe('with the Home list asked for during the splash', () => {
+    it.each<[string, number, boolean]>([
+      ['still on its way', 3, false],
+      ['arrived', 3, true],
+      ['arrived empty', 0, true],
+    ])('%s: the screen asks for no second first page and shows the answer', async (_label, total, arrived) => {
+      setWindowWidth(412);
+      const s = await setup();
+      const answer = deferred<Answer>();
+      s.fetch.on(`GET ${ACTIVE_PATH}`, (req) => answer.promise.then(() => pagedTickets(total)(req)));
+      const early = s.registry.get('TicketsProvider').loadFirstPageOnce('');
+      if (arrived) {
+        answer.resolve({});
+        await act(() => early);
+      }
+      renderIn(s.registry, <MainScreen />);
+      await settle();
+      answer.resolve({});
+      await act(() => early);
+      await settle();
+      expect(queriesTo(s.fetch, ACTIVE_PATH)).toHaveLength(1);
+      const cards = screen.queryAllByTestId(/^ticket-card-/);
+      expect(cards).toHaveLength(total);
+    });
   });
 
   it('does not load a tab again after its first load failed; the list reloads on request', async () => {

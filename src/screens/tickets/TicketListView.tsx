@@ -43,6 +43,8 @@ export function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: Nativ
   return maxOffset > 0 && contentOffset.y >= maxOffset - 1;
 }
 
+const ticketKey = (t: Ticket, i: number) => t.uuid ?? `index-${i}`;
+
 /** Chips are drawn 32 high; the touch target is 48. */
 const CHIP_HIT_SLOP = { top: 8, bottom: 8 };
 
@@ -133,6 +135,14 @@ export function TicketListView({
   const onRetry = useCallback(() => void reload(statusId), [reload, statusId]);
 
   const selectedUuid = store.selectedTicket?.uuid;
+  // The same function as long as the selection and the tap handler stay: an appended page then
+  // draws its new cards only, and the memoised cards already shown are left alone.
+  const renderItem = useCallback(
+    ({ item }: { item: Ticket }) => (
+      <TicketCard ticket={item} selected={!!selectedUuid && item.uuid === selectedUuid} onPress={onTicketPress} />
+    ),
+    [selectedUuid, onTicketPress],
+  );
   const tickets = store.ticketsList;
   const failedText = tickets.length === 0 && !store.isLoading ? store.error : null;
 
@@ -145,14 +155,8 @@ export function TicketListView({
     body = (
       <FlatList
         data={tickets}
-        keyExtractor={(t, i) => t.uuid ?? `index-${i}`}
-        renderItem={({ item }) => (
-          <TicketCard
-            ticket={item}
-            selected={!!selectedUuid && item.uuid === selectedUuid}
-            onPress={onTicketPress}
-          />
-        )}
+        keyExtractor={ticketKey}
+        renderItem={renderItem}
         extraData={selectedUuid}
         onScroll={onScroll}
         scrollEventThrottle={32}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, type Answer, envelope } from '@test/scriptedFetch';
-import { getFilters, getHistoryFilters } from '@/models/ticketFilter';
+import { getFilters, getHistoryFilters, initialsOf } from '@/models/ticketFilter';
 import { Navigation } from '@/navigation/navigationService';
 import { ACTIVE_PATH, HISTORY_PATH, pagedTickets, queriesTo, renderIn, restoreWindow, setup, setWindowWidth, type Setup } from '@test/ticketScreens';
 import { settle } from '@test/settle';
@@ -13,6 +13,13 @@ import { ticketAge } from './TicketCard';
 import { menuButtonLabel } from './TicketsMenu';
 import { TicketsList } from './TicketsList';
 import { TicketsListHistory } from './TicketsListHistory';
+
+// Every drawing of a ticket card works out its initials once, so the calls count the drawings.
+jest.mock('@/models/ticketFilter', () => {
+  const actual = jest.requireActual('@/models/ticketFilter');
+  return { ...actual, initialsOf: jest.fn(actual.initialsOf) };
+});
+const drawnCards = initialsOf as jest.MockedFunction<typeof initialsOf>;
 
 interface ListCase {
   name: string;
@@ -186,6 +193,25 @@ describe.each(LISTS)('$name', (list) => {
       expect(later(s).map((q) => q.page)).toEqual(['2', '3', '4']);
       expect(list.store(s.registry).ticketsList).toHaveLength(47);
       expect(list.store(s.registry).hasMore).toBe(false);
+    });
+
+    it('an appended page draws its new cards only, and reaches the list in one notification', async () => {
+      const s = await shown(list, 47);
+      const store = list.store(s.registry);
+      const before = new Set(drawnCards.mock.calls.map(([subject]) => subject));
+      expect(before.size).toBeGreaterThan(0);
+      drawnCards.mockClear();
+      const lengths: number[] = [];
+      const unsubscribe = store.subscribe(() => lengths.push(store.ticketsList.length));
+
+      fireEvent.scroll(ticketList(), scrolledTo(END));
+      await settle();
+      unsubscribe();
+      expect(store.ticketsList).toHaveLength(40);
+      // The progress bar's notification, then the one that brings the page.
+      expect(lengths).toEqual([20, 40]);
+      const redrawn = drawnCards.mock.calls.map(([subject]) => subject).filter((x) => before.has(x));
+      expect(redrawn).toEqual([]);
     });
 
     it('shows a thin progress bar while a page loads and asks only once meanwhile', async () => {

@@ -1,0 +1,220 @@
+/** In-page probes and small statistics shared by the browser benchmarks. */
+import { gzipSync } from 'node:zlib';
+
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+
+/** Options of Debian's Chromium, as the journeys launch it. */
+export const CHROMIUM = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+};
+export const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, locale: 'en-US' };
+
+/**
+ * tsx compiles these scripts keeping function names through a `__name` helper, which it also
+ * writes into the functions handed to the page; the page gets a stand-in that does nothing.
+ */
+async function installNameShim(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
+}
+
+interface Probe {
+  /** performance.now() of the frame after each watched selector first matched. */
+  seen: Record<string, number>;
+  longTasks: number[];
+  permissionPrompts: number;
+}
+
+/**
+ * Installed before any page script: notes when each selector first matches (the time of the next
+ * animation frame, the one that paints it), long tasks, and calls of the notification permission
+ * prompt.
+ */
+export async function installProbe(context: BrowserContext, selectors: readonly string[]): Promise<void> {
+  await installNameShim(context);
+  await context.addInitScript((watched: string[]) => {
+    const probe = { seen: {} as Record<string, number>, longTasks: [] as number[], permissionPrompts: 0 };
+    (window as unknown as { __probe: typeof probe }).__probe = probe;
+    const look = () => {
+      for (const s of watched) {
+        if (probe.seen[s] === undefined && document.querySelector(s)) {
+          probe.seen[s] = -1;
+          requestAnimationFrame(() => {
+            probe.seen[s] = performance.now();
+          });
+        }
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) probe.longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long task reports in this browser
+    }
+    if (typeof Notification !== 'undefined') {
+      const original = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = ((...args: Parameters<typeof original>) => {
+        probe.permissionPrompts++;
+        return original(...args);
+      }) as typeof Notification.requestPermission;
+    }
+  }, [...selectors]);
+}
+
+export function probe(page: Page): Promise<Probe> {
+  return page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+}
+
+/** Waits until the probe saw `selector` painted; its time after navigation start. */
+export async function paintedAt(page: Page, selector: string, timeout = 30_000): Promise<number> {
+  await page.waitForFunction(
+    (s) => ((window as unknown as { __probe: Probe }).__probe.seen[s] ?? -1) > 0,
+    selector,
+    { timeout },
+  );
+  return (await probe(page)).seen[selector];
+}
+
+/** First contentful paint after navigation start. */
+export async function firstPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/**
+ * Evaluation of the start bundle: from the moment a deferred script may run (its response has
+ * arrived and the document is parsed) to its element's load event, which fires right after the
+ * script has run. The first render is scheduled by React, not run inside the evaluation.
+ */
+export async function bundleEvaluation(page: Page): Promise<number> {
+  await page.waitForLoadState('load');
+  return page.evaluate(async () => {
+    const script = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]');
+    if (!script) return NaN;
+    const entry = performance.getEntriesByName(script.src)[0] as PerformanceResourceTiming | undefined;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    // The load event has been; the script's own one is not kept, so ask the timing of its run.
+    const loaded = (window as unknown as { __bundleLoaded?: number }).__bundleLoaded;
+    if (!entry || loaded === undefined) return NaN;
+    return loaded - Math.max(entry.responseEnd, nav.domInteractive);
+  });
+}
+
+/** Notes the load event of the start bundle's script element (installed before page scripts). */
+export async function installBundleTiming(context: BrowserContext): Promise<void> {
+  await installNameShim(context);
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'load',
+      (e) => {
+        const el = e.target as HTMLElement;
+        if (el.tagName === 'SCRIPT' && (el as HTMLScriptElement).src.includes('/_expo/static/js/')) {
+          (window as unknown as { __bundleLoaded?: number }).__bundleLoaded = performance.now();
+        }
+      },
+      true,
+    );
+  });
+}
+
+/**
+ * The JavaScript a page loads at start: every script response until the network has been idle,
+ * each gzipped at level 9 as a server would send it.
+ */
+export async function startScripts(page: Page, url: string): Promise<{ files: number; raw: number; gzip: number }> {
+  const bodies: Promise<Buffer>[] = [];
+  const onResponse = (r: import('@playwright/test').Response) => {
+    if (r.request().resourceType() === 'script') bodies.push(r.body());
+  };
+  page.on('response', onResponse);
+  await page.goto(url, { waitUntil: 'networkidle' });
+  page.off('response', onResponse);
+  const all = await Promise.all(bodies);
+  return {
+    files: all.length,
+    raw: all.reduce((n, b) => n + b.length, 0),
+    gzip: all.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
+  };
+}
+
+export interface ScrollResult {
+  fps: number;
+  frames: number;
+  /** Frames more than one and a half frame times after the one before. */
+  slowFrames: number;
+  longestTask: number;
+  /** Main-thread task time per frame (CDP TaskDuration over the frames drawn). */
+  taskMsPerFrame: number;
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/**
+ * Turns the mouse wheel over the scrollable element `selector` from its top to its end, in steps
+ * of `step` pixels, one step per drawn frame, while counting frames and long tasks in the page.
+ */
+export async function wheelThrough(page: Page, selector: string, step = 300, maxSteps = 2000): Promise<ScrollResult> {
+  const el = page.locator(selector).first();
+  await el.evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await el.hover();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean; __probe?: Probe };
+    if (w.__probe) w.__probe.longTasks = [];
+    w.__frames = [];
+    w.__counting = true;
+    const tick = (t: number) => {
+      w.__frames.push(t);
+      if (w.__counting) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const tasksBefore = await taskSeconds(cdp);
+  for (let i = 0; i < maxSteps; i++) {
+    await page.mouse.wheel(0, step);
+    const atEnd = await el.evaluate(
+      (node) =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() => resolve(node.scrollTop + node.clientHeight >= node.scrollHeight - 2)),
+        ),
+    );
+    if (atEnd) break;
+  }
+  const tasksAfter = await taskSeconds(cdp);
+  const { frames, longTasks } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean; __probe?: Probe };
+    w.__counting = false;
+    return { frames: w.__frames, longTasks: w.__probe?.longTasks ?? [] };
+  });
+  await cdp.detach();
+  const elapsed = (frames[frames.length - 1] - frames[0]) / 1000;
+  let slow = 0;
+  for (let i = 1; i < frames.length; i++) if (frames[i] - frames[i - 1] > 25) slow++;
+  return {
+    fps: (frames.length - 1) / elapsed,
+    frames: frames.length,
+    slowFrames: slow,
+    longestTask: Math.max(0, ...longTasks),
+    taskMsPerFrame: ((tasksAfter - tasksBefore) * 1000) / Math.max(1, frames.length - 1),
+  };
+}
+
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export const min = (values: readonly number[]) => Math.min(...values);
