@@ -28,23 +28,29 @@ export function sandboxEnv(origin: string): Record<string, string> {
   };
 }
 
-/** Builds the web app into `outDir` unless a build with the same inputs and settings is there. */
-export function buildWeb(outDir: string, env: Record<string, string>, force = false): void {
+/**
+ * Builds the web app into `outDir` unless a build with the same inputs and settings is there.
+ * `dev` makes a development bundle (`__DEV__` on: the app's logger writes), which the log canary
+ * journey needs; every other use is a production build.
+ */
+export function buildWeb(outDir: string, env: Record<string, string>, force = false, dev = false): void {
   const out = join(ROOT, outDir);
   const stampFile = join(out, '.build-stamp.json');
   const stamp = JSON.stringify({
     mtime: Math.max(...INPUTS.filter((p) => existsSync(join(ROOT, p))).map((p) => newestMtime(join(ROOT, p)))),
     env,
+    ...(dev ? { dev } : null),
   });
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     console.log(`Web build in ${outDir} is up to date.`);
     return;
   }
   console.log(`Building the web app into ${outDir} …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const mode = dev ? ['--dev'] : [];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...mode], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: dev ? 'development' : 'production', ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   writeFileSync(stampFile, stamp);
