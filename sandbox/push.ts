@@ -27,6 +27,8 @@ export interface PushState {
   devices: Map<string, Device>;
   streams: Map<string, Set<PushStream>>;
   messageSeq: number;
+  /** Tokens set through the control API for the next new devices, in order. */
+  nextTokens: string[];
 }
 
 /** Messages kept for a device that is not connected. */
@@ -36,7 +38,7 @@ const MAX_PENDING = 20;
 export const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
 export function createPushState(): PushState {
-  return { devices: new Map(), streams: new Map(), messageSeq: 0 };
+  return { devices: new Map(), streams: new Map(), messageSeq: 0, nextTokens: [] };
 }
 
 /** Forgets every device and closes their streams; the devices connect again and get new tokens. */
@@ -44,13 +46,14 @@ export function resetPush(push: PushState): void {
   const open = [...push.streams.values()].flatMap((s) => [...s]);
   push.devices.clear();
   push.streams.clear();
+  push.nextTokens = [];
   for (const stream of open) stream.end();
 }
 
-/** The device's token: the one it claims while it is known, else a new one. */
+/** The device's token: the one it claims while it is known, else a new one (the next set one, else random). */
 export function deviceToken(push: PushState, claimed: unknown): string {
   if (typeof claimed === 'string' && push.devices.has(claimed)) return claimed;
-  const token = `web-${randomBytes(24).toString('base64url')}`;
+  const token = push.nextTokens.shift() ?? `web-${randomBytes(24).toString('base64url')}`;
   push.devices.set(token, { topics: new Set(), pending: [] });
   return token;
 }

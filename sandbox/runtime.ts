@@ -34,6 +34,11 @@ export interface Runtime {
   faultSeq: number;
   /** The push service's devices, topics and open streams. */
   push: PushState;
+  /**
+   * Values set through the control API to be handed out next in place of random ones, in order,
+   * so that a test knows the secrets a journey handles (log canaries).
+   */
+  next: { accessTokens: string[]; googleCodes: string[] };
 }
 
 const CODE_LIFETIME_MS = 10 * 60_000;
@@ -47,6 +52,7 @@ export function createRuntime(): Runtime {
     faults: [],
     faultSeq: 0,
     push: createPushState(),
+    next: { accessTokens: [], googleCodes: [] },
   };
 }
 
@@ -64,12 +70,13 @@ export async function resetRuntime(rt: Runtime, uploadDir: string): Promise<void
   rt.sessions.clear();
   rt.codes.clear();
   rt.faults = [];
+  rt.next = { accessTokens: [], googleCodes: [] };
   resetPush(rt.push);
 }
 
-/** A one-time Google authorization code for the customer, valid for 10 minutes. */
+/** A one-time Google authorization code for the customer, valid for 10 minutes: the next set one, else random. */
 export function issueGoogleCode(rt: Runtime, customerUuid: string): string {
-  const code = randomBytes(32).toString('base64url');
+  const code = rt.next.googleCodes.shift() ?? randomBytes(32).toString('base64url');
   rt.codes.set(code, { customerUuid, expiresAt: Date.now() + CODE_LIFETIME_MS, used: false });
   return code;
 }

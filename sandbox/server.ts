@@ -16,6 +16,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { injectFaults } from './faults';
 import { allowLocalOrigins } from './http/cors';
 import { fail } from './http/envelope';
+import { requestForLog } from './http/logging';
 import { acceptEmptyJsonBodies, originOf } from './http/request';
 import { accountRoutes } from './routes/accounts';
 import { controlRoutes } from './routes/control';
@@ -38,8 +39,10 @@ export interface SandboxOptions {
   uploadDir?: string;
   /** Base address of the web front-end for the OAuth redirect (default: the server's origin). */
   webBase?: string;
-  /** Fastify's request logger (off by default; the Authorization header is redacted). */
+  /** Fastify's request logger (off by default): method, path and query names only. */
   logger?: boolean;
+  /** Where the request log goes when `logger` is on (default: standard output). */
+  logStream?: { write(line: string): void };
 }
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -47,7 +50,11 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger
-      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      ? {
+          level: 'info',
+          serializers: { req: requestForLog },
+          ...(options.logStream ? { stream: options.logStream } : null),
+        }
       : false,
     bodyLimit: 1024 * 1024,
   });

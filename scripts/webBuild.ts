@@ -43,8 +43,12 @@ export function sandboxEnv(origin: string): Record<string, string> {
  */
 export const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-/** Builds the web app into `outDir` unless a build with the same inputs and settings is there. */
-export function buildWeb(outDir: string, env: Record<string, string>, force = false): void {
+/**
+ * Builds the web app into `outDir` unless a build with the same inputs and settings is there.
+ * `dev` makes a development bundle (`__DEV__` on: the app's logger writes), which the log canary
+ * journey needs; every other use is a production build.
+ */
+export function buildWeb(outDir: string, env: Record<string, string>, force = false, dev = false): void {
   const out = join(ROOT, outDir);
   const stampFile = join(out, '.build-stamp.json');
   const stamp = JSON.stringify({
@@ -52,13 +56,14 @@ export function buildWeb(outDir: string, env: Record<string, string>, force = fa
       ...INPUTS.filter((p) => existsSync(join(ROOT, p))).map((p) => newestMtime(join(ROOT, p))),
     ),
     env,
+    ...(dev ? { dev } : null),
   });
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     console.log(`Web build in ${outDir} is up to date.`);
     return;
   }
   console.log(`Building the web app into ${outDir} …`);
-  exportWeb(ROOT, outDir, env);
+  exportWeb(ROOT, outDir, env, dev);
   writeFileSync(stampFile, stamp);
 }
 
@@ -66,11 +71,28 @@ export function buildWeb(outDir: string, env: Record<string, string>, force = fa
  * The web export of the Expo project in `projectDir` into `outDir` (relative to it). Every web
  * build goes through here, the benchmark's bare app too, so both are made the same way.
  */
-export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...TREE_SHAKING, ...env },
-  });
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+  dev = false,
+): void {
+  const mode = dev ? ['--dev'] : [];
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...mode],
+    {
+      cwd: projectDir,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        NODE_ENV: dev ? 'development' : 'production',
+        ...(dev ? null : TREE_SHAKING),
+        ...env,
+      },
+    },
+  );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }

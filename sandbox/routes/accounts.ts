@@ -19,7 +19,7 @@ export const accountRoutes: FastifyPluginAsync<{ rt: Runtime }> = async (app, { 
   const api = apiRoutes(app, rt);
 
   function issueToken(user: UserRecord) {
-    const token = randomBytes(32).toString('hex');
+    const token = rt.next.accessTokens.shift() ?? randomBytes(32).toString('hex');
     rt.sessions.set(token, { role: user.role, uuid: user.uuid, created_at: new Date().toISOString() });
     user.last_login_at = new Date().toISOString();
     return {

@@ -1,7 +1,7 @@
 /**
  * The control API for tests, under /__sandbox/: reset to the seed, queue and clear faults, mint a
- * Google code, add a reply as the other side of a conversation, and a summary of the state (no
- * tokens, passwords or codes).
+ * Google code, add a reply as the other side of a conversation, send a push message, set known
+ * values for a log canary, and a summary of the state (no tokens, passwords or codes).
  */
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
@@ -11,11 +11,15 @@ import { fail, ok } from '../http/envelope';
 import { bodyObject } from '../http/request';
 import { newMessage, sendToToken, sendToTopic, TOPIC_NAME } from '../push';
 import { issueGoogleCode, type Runtime } from '../runtime';
+import { hashPassword } from '../seed/passwords';
 import { addReply } from '../state';
 import type { StatusId, TicketRecord } from '../seed/records';
 import { SERVICE_UTC_OFFSET_HOURS } from '../seed/serviceTime';
 import { ACTIVE_STATUS_IDS, CATEGORIES, STATUSES } from '../seed/vocabulary';
 import { replyView, type Json } from '../views';
+
+/** A value a canary may set: what the bearer-token check and a URL's query accept unescaped. */
+const CANARY_VALUE = /^[A-Za-z0-9_-]{16,200}$/;
 
 export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promise<void> }> = async (
   app,
@@ -181,8 +185,12 @@ export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promi
     let notification: { title?: string; body?: string } | undefined;
     if (b.notification !== undefined) {
       const n = b.notification as Record<string, unknown> | null;
-      if (!n || typeof n !== 'object' || Array.isArray(n)) return fail(reply, 422, 'notification must be an object.');
-      if ((n.title !== undefined && typeof n.title !== 'string') || (n.body !== undefined && typeof n.body !== 'string')) {
+      if (!n || typeof n !== 'object' || Array.isArray(n))
+        return fail(reply, 422, 'notification must be an object.');
+      if (
+        (n.title !== undefined && typeof n.title !== 'string') ||
+        (n.body !== undefined && typeof n.body !== 'string')
+      ) {
         return fail(reply, 422, 'notification.title and notification.body must be texts.');
       }
       notification = {
@@ -203,6 +211,96 @@ export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promi
       return fail(reply, 422, 'The server holds no push token of a device of this user.');
     }
     return ok(reply, { message_id: message.messageId, devices: 1 }, 'Sent.');
+  });
+
+  /**
+   * Known values in place of random ones, for a test that looks for them in logs: the next
+   * issued access token(s), Google code(s) and push device token(s), and a user's e-mail, phone
+   * and (admins) password. Each of `accessToken`, `googleCode` and `pushToken` is a text or a
+   * list of texts, queued behind any set before; a reset forgets them.
+   */
+  app.post('/__sandbox/canary', async (req, reply) => {
+    const b = bodyObject(req);
+    const queues = {
+      accessToken: { queue: rt.next.accessTokens, taken: (v: string) => rt.sessions.has(v) },
+      googleCode: { queue: rt.next.googleCodes, taken: (v: string) => rt.codes.has(v) },
+      pushToken: { queue: rt.push.nextTokens, taken: (v: string) => rt.push.devices.has(v) },
+    };
+    const queued: [string[], string[]][] = [];
+    for (const [name, { queue, taken }] of Object.entries(queues)) {
+      const given = b[name];
+      if (given === undefined) continue;
+      const values = Array.isArray(given) ? given : [given];
+      for (const [i, v] of values.entries()) {
+        if (typeof v !== 'string' || !CANARY_VALUE.test(v)) {
+          return fail(reply, 422, `${name} must be 16 to 200 letters, digits, - or _ (or a list of such).`);
+        }
+        if (taken(v) || queue.includes(v) || values.indexOf(v) !== i) {
+          return fail(reply, 422, `${name} is already in use.`);
+        }
+      }
+      queued.push([queue, values as string[]]);
+    }
+
+    let changeUser: (() => void) | null = null;
+    if (b.user !== undefined) {
+      const u = b.user as Record<string, unknown> | null;
+      if (!u || typeof u !== 'object' || Array.isArray(u) || typeof u.email !== 'string') {
+        return fail(reply, 422, 'user must be an object with the email of a user.');
+      }
+      const email = u.email.toLowerCase();
+      const user = rt.state.users.find((x) => x.email.toLowerCase() === email);
+      if (!user) return fail(reply, 404, 'Unknown e-mail.');
+      const newEmail = u.newEmail;
+      if (newEmail !== undefined) {
+        if (typeof newEmail !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(newEmail)) {
+          return fail(reply, 422, 'user.newEmail must be an e-mail address.');
+        }
+        if (rt.state.users.some((x) => x !== user && x.email.toLowerCase() === newEmail.toLowerCase())) {
+          return fail(reply, 422, "user.newEmail is another user's address.");
+        }
+      }
+      const phone = u.phone;
+      if (phone !== undefined && phone !== null) {
+        const digits = typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
+        if (
+          typeof phone !== 'string' ||
+          !/^\+?[0-9 ()-]+$/.test(phone) ||
+          digits.length < 7 ||
+          digits.length > 15
+        ) {
+          return fail(reply, 422, 'user.phone must be a phone number or null.');
+        }
+      }
+      const password = u.password;
+      if (password !== undefined) {
+        if (user.role !== 'admin') return fail(reply, 422, 'Only admins sign in with a password.');
+        if (typeof password !== 'string' || password === '') {
+          return fail(reply, 422, 'user.password must be a non-empty text.');
+        }
+      }
+      changeUser = () => {
+        if (typeof newEmail === 'string') user.email = newEmail.toLowerCase();
+        if (phone !== undefined) user.phone = phone as string | null;
+        if (typeof password === 'string') user.password_hash = hashPassword(password);
+        user.updated_at = new Date().toISOString();
+      };
+    }
+
+    // Only once everything is valid, so that a refused call changes nothing.
+    for (const [queue, values] of queued) queue.push(...values);
+    changeUser?.();
+    return ok(
+      reply,
+      {
+        queued: {
+          access_tokens: rt.next.accessTokens.length,
+          google_codes: rt.next.googleCodes.length,
+          push_tokens: rt.push.nextTokens.length,
+        },
+      },
+      'Canary values set.',
+    );
   });
 
   app.get('/__sandbox/state', async (_req, reply) => {
