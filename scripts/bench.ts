@@ -61,13 +61,12 @@ const logLine = `Response body: ${JSON.stringify({ success: true, data: { access
 console.log('— Node: reading records and helpers —');
 // The reader against JSON.parse alone of the same bytes, in turns so that neither gets a warmer
 // engine or a quieter machine; the medians are compared.
+const parsed = JSON.parse(body) as { data: unknown };
 const parseTimes: number[] = [];
 const readTimes: number[] = [];
 for (let i = 0; i < 7; i++) {
   parseTimes.push(bench('JSON.parse of 1000 tickets', 20, () => JSON.parse(body)));
-  readTimes.push(
-    bench('parse + read 1000 tickets', 20, () => TicketsData.fromJson((JSON.parse(body) as { data: unknown }).data)),
-  );
+  readTimes.push(bench('read 1000 parsed tickets', 20, () => TicketsData.fromJson(parsed.data)));
 }
 bench('initials + status colour for 1000 cards', 200, () => {
   for (const t of page1000.list) {
@@ -153,7 +152,13 @@ async function main(): Promise<void> {
   const figures = await browserBench();
   console.log('— Browser: a 300-reply conversation —');
   const conversation = await benchConversation(APP_PORT);
-  writeReport({ figures, conversation, readTimes, parseTimes, seconds: (performance.now() - started) / 1000 });
+  writeReport({
+    figures,
+    conversation,
+    readTimes,
+    parseTimes,
+    seconds: (performance.now() - started) / 1000,
+  });
 }
 
 main().catch((e: unknown) => {

@@ -1,4 +1,4 @@
-import * as z from './zod';
+import * as z from './schema';
 
 import { isoDateTime } from './isoDateTime';
 import {
@@ -28,7 +28,7 @@ import {
 // Member kinds of this report
 
 /** A list of records, read only when it is a non-empty JSON list; anything else is empty. */
-function listWhenFilled<S extends z.ZodType>(item: S) {
+function listWhenFilled<S extends z.Schema>(item: S) {
   const list = z.array(item);
   return then(z.optional(z.unknown()), (v, ctx): readonly z.output<S>[] => {
     if (!Array.isArray(v) || v.length === 0) return [];
@@ -40,14 +40,14 @@ function listWhenFilled<S extends z.ZodType>(item: S) {
  * Records keyed by name (status, category, month), in the server's order. A JSON list in its
  * place is ignored; another value that is no object fails.
  */
-function keyedRecords<S extends z.ZodType>(item: S) {
+function keyedRecords<S extends z.Schema>(item: S) {
   return then(z.optional(z.unknown()), (v, ctx): ReadonlyMap<string, z.output<S>> => {
     if (v === undefined || v === null || Array.isArray(v)) return new Map();
     if (typeof v !== 'object') {
       ctx.issues.push({ code: 'custom', message: `expected object, got ${describeJson(v)}`, input: v });
       return z.NEVER;
     }
-    // Entry by entry: zod's record reader leaves out (unread) an entry named "__proto__".
+    // Entry by entry, so an entry named "__proto__" is read like any other.
     const map = new Map<string, z.output<S>>();
     for (const [key, value] of Object.entries(v)) {
       const read = readNested(item, value, [key], ctx);
@@ -59,7 +59,7 @@ function keyedRecords<S extends z.ZodType>(item: S) {
 }
 
 /** A nested record read only when the value is an object; any other value is ignored. */
-function onlyWhenObject<S extends z.ZodType>(schema: S) {
+function onlyWhenObject<S extends z.Schema>(schema: S) {
   return then(z.optional(z.unknown()), (v, ctx): z.output<S> | null => {
     if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
     const read = readNested(schema, v, [], ctx);

@@ -1,5 +1,5 @@
 import { then } from './json';
-import * as z from './zod';
+import * as z from './schema';
 
 /**
  * The one reader of ISO-8601 date-time texts in the app: the project and availability records

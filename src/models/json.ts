@@ -1,8 +1,8 @@
-import * as z from './zod';
+import * as z from './schema';
 
 /**
- * Shared pieces of the wire-record readers: the failure type with a readable path, the zod
- * field kinds every record uses, and `readJson`, which runs a schema and turns zod's issues into
+ * Shared pieces of the wire-record readers: the failure type with a readable path, the schema
+ * member kinds every record uses, and `readJson`, which runs a schema and turns its issue into
  * that failure.
  */
 
@@ -81,9 +81,9 @@ function valueAt(root: unknown, path: JsonPath): unknown {
   return v;
 }
 
-function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
+function describeIssue(issue: z.Issue, input: unknown): string {
   if (issue.code === 'invalid_type') {
-    const expected = EXPECTED_NAMES[issue.expected] ?? issue.expected;
+    const expected = EXPECTED_NAMES[issue.expected ?? ''] ?? issue.expected;
     return `expected ${expected}, got ${describeJson(valueAt(input, issue.path as JsonPath))}`;
   }
   return issue.message;
@@ -93,27 +93,27 @@ function describeIssue(issue: z.core.$ZodIssue, input: unknown): string {
  * Runs `schema` over `json`; a mismatch throws `RecordTypeError` naming the first offending
  * value, its path prefixed with `at`.
  */
-export function readJson<S extends z.ZodType>(schema: S, json: unknown, at: JsonPath = []): z.output<S> {
+export function readJson<S extends z.Schema>(schema: S, json: unknown, at: JsonPath = []): z.output<S> {
   const result = schema.safeParse(json);
-  if (result.success) return result.data;
+  if (result.success) return result.data as z.output<S>;
   const issue = result.error.issues[0];
   throw new RecordTypeError([...at, ...(issue.path as JsonPath)], describeIssue(issue, json));
 }
 
 /**
- * Reads a nested record inside a zod transform, reporting its issues at `path` of the
+ * Reads a nested record inside a transform, reporting its issues at `path` of the
  * enclosing value (for members that are read only in some cases, like the `admin` fallback).
  */
-export function readNested<S extends z.ZodType>(
+export function readNested<S extends z.Schema>(
   schema: S,
   value: unknown,
   path: JsonPath,
-  ctx: z.core.ParsePayload,
+  ctx: z.Payload,
 ): z.output<S> | typeof z.NEVER {
   const result = schema.safeParse(value);
-  if (result.success) return result.data;
+  if (result.success) return result.data as z.output<S>;
   for (const issue of result.error.issues) {
-    ctx.issues.push({ ...issue, path: [...path, ...issue.path], input: value } as z.core.$ZodRawIssue);
+    ctx.issues.push({ ...issue, path: [...path, ...issue.path], input: value } as z.RawIssue);
   }
   return z.NEVER;
 }
@@ -127,16 +127,13 @@ export function readObject(json: unknown, at: JsonPath = []): JsonObject {
 }
 
 /** `schema`, then `fn` over what it read; `fn` may report an issue on `ctx` and return `z.NEVER`. */
-export function then<S extends z.ZodType, T>(
-  schema: S,
-  fn: (value: z.output<S>, ctx: z.core.ParsePayload) => T,
-) {
+export function then<S extends z.Schema, T>(schema: S, fn: (value: z.output<S>, ctx: z.Payload) => T) {
   return z.pipe(schema, z.transform(fn));
 }
 
 /** Optional members: a missing key or JSON null reads as null; any other type is a failure. */
 export const optionalText = then(z.nullish(z.string()), (v) => v ?? null);
-// Checked by hand: zod's own integer check reports a text as "expected number".
+// Checked by hand, so a text reads as "expected integer" rather than a failed number check.
 export const optionalInteger = then(z.optional(z.unknown()), (v, ctx): number | null => {
   if (v === undefined || v === null) return null;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -152,15 +149,15 @@ export const anyJson = then(z.optional(z.unknown()), (v) => (v === undefined ? n
 export const textOrEmpty = then(z.nullish(z.string()), (v) => v ?? '');
 
 /** An optional nested record: missing or null reads as null, otherwise it must match `schema`. */
-export function optional<S extends z.ZodType>(schema: S) {
+export function optional<S extends z.Schema>(schema: S) {
   return then(z.nullish(schema), (v) => (v ?? null) as z.output<S> | null);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Records
 
-/** The members of a record: JSON key -> the zod reader of its value. */
-export type RecordShape = Record<string, z.ZodType>;
+/** The members of a record: JSON key -> the schema of its value. */
+export type RecordShape = Record<string, z.Schema>;
 
 type ReadonlyList<T> = T extends readonly (infer E)[] ? readonly E[] : T;
 
@@ -189,7 +186,7 @@ type InitArgs<S extends RecordShape> =
 
 /** The constructor `WireRecord` returns: `fields` reads the members, `new` fills the fields. */
 export interface RecordClass<S extends RecordShape> {
-  readonly fields: z.ZodObject<S>;
+  readonly fields: z.ObjectSchema<S>;
   new (...args: InitArgs<S>): RecordFields<S>;
 }
 
@@ -228,7 +225,7 @@ export function WireRecord<S extends RecordShape>(shape: S): RecordClass<S> {
 
 /** The schema that reads a record of class `C` from JSON: its members, then `new C(fields)`. */
 export function readerOf<S extends RecordShape, T>(record: {
-  readonly fields: z.ZodObject<S>;
+  readonly fields: z.ObjectSchema<S>;
   new (init: RecordInit<S>): T;
 }) {
   return then(record.fields, (fields) => new record(fields as RecordInit<S>));

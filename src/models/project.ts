@@ -1,4 +1,4 @@
-import * as z from './zod';
+import * as z from './schema';
 
 import { isoDateTime } from './isoDateTime';
 import { optionalText, readerOf, readJson, textOrEmpty, WireRecord, type WireJson } from './json';

@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+import { SEED_FACTS } from '../sandbox/seed/facts';
+import { signInAsCustomer } from './signIn';
+import { expect, test } from './support';
+
+// The pages and dialogs beyond the first screen come as chunks of their own, fetched when a
+// person first opens them; the first screen's bill carries none of them.
+const LONG = SEED_FACTS.longConversationTicket;
+const CHUNKS = {
+  conversation: /\/lazyScreens-[0-9a-f]+\.js$/,
+  imageViewer: /\/ImageViewDialog-[0-9a-f]+\.js$/,
+  ticketForm: /\/TicketFormPage-[0-9a-f]+\.js$/,
+} as const;
+
+function scriptsOf(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  return scripts;
+}
+
+const fetched = (scripts: string[], chunk: keyof typeof CHUNKS) =>
+  scripts.filter((s) => CHUNKS[chunk].test(s));
+
+test('the conversation, its image viewer and the new-ticket form load their code when first opened', async ({
+  page,
+}) => {
+  const scripts = scriptsOf(page);
+  await signInAsCustomer(page, 'sara@kivo.test');
+  const home = page.getByTestId('tickets-list');
+  await expect(home.getByTestId(/^ticket-card-/).first()).toBeVisible();
+  for (const chunk of Object.keys(CHUNKS) as (keyof typeof CHUNKS)[])
+    expect(fetched(scripts, chunk)).toEqual([]);
+
+  await home.getByTestId('ticket-search').click();
+  await page.keyboard.type('tripping the breaker');
+  await home.getByTestId(`ticket-card-${LONG}`).click();
+  const thread = page.getByTestId('thread-list').first();
+  await expect(thread.getByTestId('reply-image').first()).toBeVisible({ timeout: 15_000 });
+  expect(fetched(scripts, 'conversation')).toHaveLength(1);
+  expect(fetched(scripts, 'imageViewer')).toEqual([]);
+
+  await thread.getByTestId('reply-image').first().click();
+  await expect(page.getByTestId('image-view-dialog')).toBeVisible();
+  expect(fetched(scripts, 'imageViewer')).toHaveLength(1);
+  // A tap beside the image closes the viewer.
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId('image-view-dialog')).toHaveCount(0);
+
+  // The form opens from the main screen: Back on a phone, where the conversation is a page.
+  if (await page.getByTestId('chat-mobile-screen').isVisible()) await page.goBack();
+  expect(fetched(scripts, 'ticketForm')).toEqual([]);
+  await page.getByTestId('add-ticket-fab').click();
+  await expect(page.getByTestId('ticket-form-page')).toBeVisible();
+  expect(fetched(scripts, 'ticketForm')).toHaveLength(1);
+  // The conversation's code came once, however often it is used.
+  expect(fetched(scripts, 'conversation')).toHaveLength(1);
+});
