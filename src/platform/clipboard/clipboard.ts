@@ -1,10 +1,9 @@
-import * as ExpoClipboard from 'expo-clipboard';
-
 import type { Clipboard } from './types';
 
-/** expo-clipboard; in a browser it writes through the page's clipboard API. */
+/** expo-clipboard, loaded on the first copy; in a browser it writes through the page's clipboard API. */
 export const clipboard = {
   async setText(text) {
+    const ExpoClipboard = await import('expo-clipboard');
     await ExpoClipboard.setStringAsync(text);
   },
 } satisfies Clipboard;
