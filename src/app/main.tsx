@@ -24,6 +24,7 @@ import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
 import type { TapNavigator } from '@/services/tapNavigation';
 import { startUp } from './startUp';
+import { SplashLook } from '@/screens/entry/widgets/SplashLook';
 import { startSignInRestore } from '@/stores/firstLoads';
 import { StoreRegistry } from '@/stores/registry';
 import { RegistryContext } from '@/stores/useProvider';
@@ -140,7 +141,7 @@ export function MyApp() {
             {/* In a browser the start and end sides of styles follow the direction react-native-web
                 is told through `dir`; a CSS `direction` alone mirrors rows but not start and end. */}
             <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? { dir } : null)}>
-              {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : null}
+              {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : <SplashLook />}
               <DayPickerHost />
               <OverlayHost />
             </View>

@@ -1,18 +1,30 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { Routes } from '@/core/routes';
 import { loadFirstListEarly } from '@/stores/firstLoads';
 import { useRegistry } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
-import { colors } from '@/ui/colors';
 import { PlatformDesign } from '@/ui/PlatformDesign';
-import { PlatformLoader } from '@/ui/PlatformLoader';
 
-import { BrandLogo, SPLASH_LOGO } from './widgets/BrandLogo';
+import { SplashLook } from './widgets/SplashLook';
 
 export const SPLASH_DELAY_MS = 2000;
+
+let firstSplash = true;
+
+/**
+ * How long the splash look has been on screen before this page: in a browser the page's own
+ * markup (`public/index.html`) draws it from the first paint while the code loads, so the first
+ * splash page counts its wait from there. Elsewhere, and for any later splash page, nothing.
+ */
+function shownBeforeMs(): number {
+  const first = firstSplash;
+  firstSplash = false;
+  if (!first || Platform.OS !== 'web' || typeof performance === 'undefined') return 0;
+  return Math.min(performance.now(), SPLASH_DELAY_MS);
+}
 
 /**
  * The first page: the logo for two seconds, then the main screen or the landing page. The wait is
@@ -30,6 +42,7 @@ export function SplashScreen() {
     const stillShown = () => mounted && (navigation?.isFocused() ?? true);
     const { ui } = registry.deps;
     void loadFirstListEarly(registry, stillShown);
+    const wait = SPLASH_DELAY_MS - shownBeforeMs();
     const timer = setTimeout(() => {
       void (async () => {
         const customer = registry.get('CustomerProvider');
@@ -39,22 +52,12 @@ export function SplashScreen() {
         if (customer.status === 'signedIn' || admin.status === 'signedIn') ui.resetTo(Routes.main);
         else ui.resetTo(Routes.landing);
       })();
-    }, SPLASH_DELAY_MS);
+    }, wait);
     return () => {
       mounted = false;
       clearTimeout(timer);
     };
   }, [registry, navigation]);
 
-  return (
-    <View style={styles.page} testID="splash-screen">
-      <BrandLogo {...SPLASH_LOGO} />
-      <PlatformLoader message="" color={colors.blue} style={styles.loader} />
-    </View>
-  );
+  return <SplashLook testID="splash-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  loader: { flex: 0, marginTop: 40 },
-});
