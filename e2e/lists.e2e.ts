@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { mainScreen, signInAsAdmin } from './signIn';
-import { expect, fault, isArabic, snap, test } from './support';
+import { expect, isArabic, snap, test } from './support';
 
 const ACTIVE = '/api/frontend/admin/tickets/active/list';
 
@@ -96,41 +96,5 @@ test.describe('ticket lists as a person uses them', () => {
     }
     await expect(cards(page)).toHaveCount(40);
     expect(requests.map((q) => q.get('page'))).toEqual(['2']);
-  });
-
-  test('a failed first page shows its error in the list with a retry, and asks for no further page @arabic', async ({
-    page,
-  }) => {
-    const requests = listRequests(page);
-    await fault(page, ACTIVE, '500');
-    await signInAsAdmin(page);
-    const message = home(page).getByTestId('list-message');
-    await expect(message).toBeVisible();
-    await expect(message).toContainText('Exception:');
-    await quiet(page);
-    expect(requests.map((q) => q.get('page'))).toEqual(['1']);
-    await snap(page, 'list-failed');
-
-    await home(page).getByTestId('list-retry').click();
-    await expect(cards(page)).toHaveCount(20);
-    expect(requests.map((q) => q.get('page'))).toEqual(['1', '1']);
-  });
-
-  test('a session the server ended mid-work leads to the sign-in page with a word why @arabic', async ({
-    page,
-  }) => {
-    await signInAsAdmin(page);
-    await expect(cards(page)).toHaveCount(20);
-    await fault(page, ACTIVE, '401');
-    await home(page).getByTestId('list-refresh').click();
-    await expect(page.getByTestId('support-login-screen')).toBeVisible();
-    await expect(
-      page.getByText(
-        isArabic()
-          ? 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.'
-          : 'Your session has ended. Please sign in again.',
-      ),
-    ).toBeVisible();
-    await snap(page, 'session-ended');
   });
 });

@@ -71,8 +71,12 @@ export interface EndpointCall<T> {
    * default for read headers.
    */
   statusLines?: boolean;
-  /** False sends straight through the transport, past the interception of refusals and HTML pages. */
-  intercept?: boolean;
+  /**
+   * False sends straight through the transport, past the interception of refusals and HTML pages;
+   * 'pages' lets refusals through as ordinary failures but still turns an HTML or plain-text page
+   * into `AuthInterceptorException`, so that nobody is shown a page's markup.
+   */
+  intercept?: boolean | 'pages';
   /** The call's own time limit; null sends with none of ours. The transport's (120 s) when not given. */
   timeLimitMs?: number | null;
   signal?: AbortSignal;
@@ -198,6 +202,11 @@ export class EndpointClient {
     const options: SendOptions = { signal: call.signal };
     if (call.timeLimitMs !== undefined) options.limitMs = call.timeLimitMs;
     if (call.intercept === false) return this.transport.send(call.method, url, headers, body, options);
+    if (call.intercept === 'pages') {
+      return this.transport
+        .send(call.method, url, headers, body, options)
+        .then((response) => this.interceptor.interceptPage(response));
+    }
     switch (call.method) {
       case 'GET':
         return this.interceptor.get(url, headers, options);

@@ -52,6 +52,16 @@ export class ApiInterceptor {
     throw new AuthInterceptorException(response.statusCode, message);
   }
 
+  /**
+   * Only the HTML-page half of `interceptResponse`, for calls that take refusals as ordinary
+   * failures: a 401 or 403 in JSON passes, and so does JSON sent with a text content type.
+   */
+  interceptPage(response: HttpResponse): HttpResponse {
+    if (!this._isHtmlErrorResponse(response) || tryParseJson(response.body).ok) return response;
+    logger.debug(`🚫 HTML error page detected (status ${response.statusCode})`);
+    throw new AuthInterceptorException(response.statusCode, AUTH_FAILED_MESSAGE);
+  }
+
   _isHtmlErrorResponse(response: HttpResponse): boolean {
     try {
       const contentType = response.headers['content-type'];

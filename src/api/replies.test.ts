@@ -304,8 +304,8 @@ describe('conversation endpoints: what comes back', () => {
       `POST ${A}/tickets/reply`,
       { status: 403, headers: { 'content-type': 'text/html' }, body: '<html>Forbidden</html>' },
       (api) => api.admin.postAdminReply('tk-A', 'Hi', null, TOKEN),
-      'Exception: <html>Forbidden</html>',
-      ApiException,
+      'AuthInterceptorException: 403 - Authentication failed. Please login again.',
+      AuthInterceptorException,
     ],
     [
       'a post answered 422 on a closed ticket',

@@ -93,8 +93,9 @@ export function replyFilePart(file: ReplyFile): MultipartFile {
 
 /**
  * Posts a reply as multipart: "ticket_uuid", "message", then the file part when there is one.
- * Authorization is the only header of ours, and the call goes past the interception, so a 401,
- * 403 or HTML page is an ordinary failure. It has the transport's time limit (120 s).
+ * Authorization is the only header of ours, and the call goes past the interception of refusals,
+ * so a 401 or 403 is an ordinary failure; an HTML or plain-text page is caught as everywhere else
+ * rather than shown as markup. It has the transport's time limit (120 s).
  */
 export function postReply(
   client: EndpointClient,
@@ -120,7 +121,7 @@ export function postReply(
     },
     converter: TicketReply.fromJson,
     okStatuses: POST_OK_STATUSES,
-    intercept: false,
+    intercept: 'pages',
     failureLabel: POST_FAILURE_LINE[client.role],
     signal: options.signal,
   });

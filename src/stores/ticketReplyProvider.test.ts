@@ -40,9 +40,9 @@ describe('TicketReplyProvider.postReply', () => {
       'Exception: This ticket is closed.',
     ],
     [
-      'a 401, which is not a sign-out',
-      { status: 401, headers: JSON_TYPE, body: { message: 'Unauthenticated.' } },
-      'Exception: Unauthenticated.',
+      'an HTML page, which is no refusal and shows no markup',
+      { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>Down</html>' },
+      'AuthInterceptorException: 500 - Authentication failed. Please login again.',
     ],
     ['a network failure', new TypeError('Network request failed'), 'TypeError: Network request failed'],
     [
@@ -63,6 +63,20 @@ describe('TicketReplyProvider.postReply', () => {
     expect(store.error).toBe(error);
     expect(registry.get('CustomerProvider').user).not.toBeNull();
   });
+
+  it.each([401, 403])(
+    'a %i ends the session: the customer goes to the sign-in page and no error is left to show',
+    async (status) => {
+      const { fetch, registry, deps } = await setup();
+      fetch.on(C, { status, headers: JSON_TYPE, body: { message: 'Unauthenticated.' } });
+      const store = registry.get('TicketReplyProvider');
+      expect(await store.postReply(photo, 'Hi', 'tk-A')).toBe(false);
+      expect(store.error).toBeNull();
+      expect(registry.get('CustomerProvider').user).toBeNull();
+      expect(deps.ui.of('resetTo').map((e) => e.route)).toEqual(['/customerLogIn']);
+      expect(deps.ui.of('sessionEnded')).toHaveLength(1);
+    },
+  );
 
   it('a later success clears the error of the last attempt', async () => {
     const { fetch, registry } = await setup();

@@ -1,14 +1,23 @@
-import { RequestAbortedException } from '@/api/errors';
+import { ApiException, AuthInterceptorException, RequestAbortedException } from '@/api/errors';
 import type { ReplyFile } from '@/api/replies';
 import { logger } from '@/core/logger';
 import { Store } from '@/core/store';
 
 import type { StoreContext } from './context';
+import { handleRefusedSignIn } from './signOut';
 import { NO_LOGGED_IN_USER } from './ticketListStore';
 import { UserTypeHelper } from './userTypeHelper';
 
 /** The error text of a post the server answered with `success: false` and no message. */
 export const REPLY_NOT_ACCEPTED = 'The reply was not accepted';
+
+/** An upload answered 401 or 403 as the refusal the request layer makes of it elsewhere. */
+function asRefusal(e: unknown): unknown {
+  if (e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 403)) {
+    return new AuthInterceptorException(e.statusCode, e.message);
+  }
+  return e;
+}
 
 /** Posting one reply, and the error text of the last attempt. */
 export class TicketReplyProvider extends Store {
@@ -62,6 +71,13 @@ export class TicketReplyProvider extends Store {
       } catch (e) {
         if (!this.isCurrent(generation) || e instanceof RequestAbortedException) return false;
         logger.debug(`💬 Reply failed: ${String(e)}`);
+        // The upload skips the request layer's check, so a refused sign-in arrives as a plain
+        // 401 or 403; it ends the session like a refusal anywhere else, with nothing to show here.
+        if (handleRefusedSignIn(registry, asRefusal(e))) {
+          if (this.sending === controller) this.sending = null;
+          this.notify();
+          return false;
+        }
         this.error = String(e);
       }
     }

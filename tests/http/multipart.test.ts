@@ -1,5 +1,5 @@
 import { createApiClients } from '@/api/clients';
-import { ApiException, TimeoutException } from '@/api/errors';
+import { ApiException, AuthInterceptorException, TimeoutException } from '@/api/errors';
 import type { ReplyFile } from '@/api/replies';
 import { postedReply } from '@test/conversation';
 
@@ -113,17 +113,36 @@ describe('the reply upload on the wire', () => {
   });
 
   it.each<[string, Reply, string]>([
-    [
-      'a 401 HTML page',
-      { status: 401, body: '<html>Denied</html>', headers: { 'Content-Type': 'text/html' } },
-      'Exception: <html>Denied</html>',
-    ],
+    ['a 401 with a message', json(401, { message: 'Unauthenticated.' }), 'Exception: Unauthenticated.'],
     ['a 403 with a message', json(403, { message: 'Not your ticket.' }), 'Exception: Not your ticket.'],
     ['a 500 with a message', json(500, { message: 'Server Error' }), 'Exception: Server Error'],
   ])('%s fails with the ordinary exception: nothing is intercepted', async (_label, reply, text) => {
     server.reply(() => reply);
     const error = await failureOf(postReply(photo()));
     expect(error).toBeInstanceOf(ApiException);
+    expect(String(error)).toBe(text);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a 401 HTML page',
+      { status: 401, body: '<html>Denied</html>', headers: { 'Content-Type': 'text/html' } },
+      'AuthInterceptorException: 401 - Authentication failed. Please login again.',
+    ],
+    [
+      'a 500 HTML page',
+      { status: 500, body: '<!DOCTYPE html><h1>500</h1>', headers: { 'Content-Type': 'text/html' } },
+      'AuthInterceptorException: 500 - Authentication failed. Please login again.',
+    ],
+    [
+      'a 200 plain-text line',
+      { status: 200, body: 'Service unavailable', headers: { 'Content-Type': 'text/plain' } },
+      'AuthInterceptorException: 200 - Authentication failed. Please login again.',
+    ],
+  ])('%s is caught as an error page, never shown as its markup', async (_label, reply, text) => {
+    server.reply(() => reply);
+    const error = await failureOf(postReply(photo()));
+    expect(error).toBeInstanceOf(AuthInterceptorException);
     expect(String(error)).toBe(text);
   });
 

@@ -91,6 +91,37 @@ describe('closing and resolving', () => {
     expect(s.ui.of('snack')).toEqual([{ kind: 'snack', message: text, options: { color: colors.red } }]);
   });
 
+  it.each([
+    [
+      'close',
+      _closeTicket,
+      `${C}/tickets/close`,
+      { userData: customerStored },
+      'CustomerProvider',
+      '/customerLogIn',
+    ],
+    [
+      'resolve',
+      _resolveTicket,
+      `${A}/tickets/resolve`,
+      { adminData: adminStored },
+      'AdminProvider',
+      '/SupportLoginScreen',
+    ],
+  ] as const)(
+    'a %s the server refuses with 401 ends on the sign-in page',
+    async (_l, action, path, stored, store, route) => {
+      const s = await setup(stored);
+      s.fetch.on(`POST ${path}`, { status: 401, body: { message: 'Unauthenticated.' } });
+      const { screen } = screenOf(s);
+      await action(screen, { uuid: 't1' });
+      expect(s.ui.of('snack')).toEqual([]);
+      expect(s.ui.of('resetTo').map((e) => e.route)).toEqual([route]);
+      const signIn = s.registry.get(store);
+      expect('admin' in signIn ? signIn.admin : signIn.user).toBeNull();
+    },
+  );
+
   it('a failure after the screen has closed shows nothing', async () => {
     const s = await setup({ adminData: adminStored });
     s.fetch.on(`POST ${A}/tickets/resolve`, { status: 500, body: { message: 'down' } });

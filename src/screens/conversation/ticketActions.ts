@@ -5,6 +5,7 @@ import { isWebLink } from '@/models/links';
 import { locationCandidates, locationOf, mailtoUri, telUri } from '@/models/ticketActions';
 import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
 import type { StoreRegistry } from '@/stores/registry';
+import { handleRefusedSignIn } from '@/stores/signOut';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { colors } from '@/ui/colors';
 
@@ -54,6 +55,8 @@ export async function _closeTicket(screen: ActionScreen, ticket: Pick<Ticket, 'u
     await tickets.fetchTicketsForUser();
     tickets.clearSelectedTicket();
   } catch (e) {
+    // A refused sign-in ends on the sign-in page instead.
+    if (handleRefusedSignIn(registry, e)) return;
     snack(screen, `Failed to close ticket: ${String(e)}`, colors.red);
   }
 }
@@ -67,6 +70,7 @@ export async function _resolveTicket(screen: ActionScreen, ticket: Pick<Ticket, 
     if (screen.isShown()) screen.closePage();
     await registry.get('TicketsProvider').fetchTicketsForUser();
   } catch (e) {
+    if (handleRefusedSignIn(registry, e)) return;
     snack(screen, `Failed to resolve ticket: ${String(e)}`, colors.red);
   }
 }

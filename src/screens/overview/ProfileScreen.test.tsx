@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type Answer, deferred, envelope, JSON_TYPE } from '@test/scriptedFetch';
 import { reportJson } from '@test/overviewFixtures';
@@ -77,6 +77,21 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('profile-email')).toBeNull();
   });
 
+  it.each([
+    ['with the report that failed beside it', failure(500, 'Report down'), 2],
+    ['leaving the report that came alone', envelope(reportJson), 1],
+  ])('Try again after a failed profile loads it again, %s', async (_l, report, requests) => {
+    const s = await openProfile({ info: failure(500, 'Down'), report });
+    s.fetch.on(`GET ${C}auth/user-info`, envelope({ user: sara }));
+    s.fetch.on(`GET ${C}tickets/report`, envelope(reportJson));
+    const before = s.fetch.requests.length;
+    fireEvent.press(screen.getByTestId('profile-retry'));
+    await settle();
+    expect(s.fetch.requests.length - before).toBe(requests);
+    expect(screen.getByText('sara@kivo.test', asSeen)).toBeTruthy();
+    expect(tiles().length).toBeGreaterThan(0);
+  });
+
   it('says nobody is signed in when nobody is', async () => {
     await openProfile({}, { stored: {} });
     expect(screen.getByText('Error: No logged-in user', asSeen)).toBeTruthy();
@@ -152,6 +167,15 @@ describe('ProfileScreen', () => {
       expect(screen.queryByTestId(shown) ?? screen.getByText(shown, asSeen)).toBeTruthy();
       expect(screen.getByText('sara@kivo.test', asSeen)).toBeTruthy();
       expect(tiles()).toEqual([]);
+    });
+
+    it('Try again after a failed report loads the report alone', async () => {
+      const s = await openProfile({ report: failure(500, 'Report down') });
+      s.fetch.on(`GET ${C}tickets/report`, envelope(reportJson));
+      fireEvent.press(screen.getByTestId('report-retry'));
+      await settle();
+      expect(s.fetch.requests.map((r) => new URL(r.url).pathname).slice(2)).toEqual([`${C}tickets/report`]);
+      expect(tiles().length).toBeGreaterThan(0);
     });
 
     it('shows no tiles for a report without summary', async () => {

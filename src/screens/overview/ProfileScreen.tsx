@@ -1,9 +1,9 @@
 import { type ComponentProps, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
-import { useProvider } from '@/stores/useProvider';
+import { useProvider, useRegistry } from '@/stores/useProvider';
 import { isolated } from '@/ui/bidi';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
@@ -37,6 +37,21 @@ function Message({ text, testID }: { text: string; testID?: string }) {
 
 /** "Error: " and the text, in the words of the current language. */
 const errorText = (error: string) => `${S.error_prefix} ${isolated(error)}`;
+
+/** The tab loads once; after a failure this is the user's way to ask again. */
+function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      textColor={colors.darkTeal}
+      style={styles.retry}
+      testID={testID}
+    >
+      {S.try_again}
+    </Button>
+  );
+}
 
 interface InfoRowProps {
   icon: IconName;
@@ -101,7 +116,13 @@ function ReportArea() {
   const report = useProvider('TicketDashboardProvider');
   let body: React.ReactNode;
   if (report.isLoading) body = <ActivityIndicator color={colors.blue} testID="report-loading" />;
-  else if (report.error) body = <Text style={styles.message}>{errorText(report.error)}</Text>;
+  else if (report.error)
+    body = (
+      <>
+        <Text style={styles.message}>{errorText(report.error)}</Text>
+        <RetryButton onPress={() => void report.fetchDashboard()} testID="report-retry" />
+      </>
+    );
   else if (report.dashboardData)
     return <DashboardGrid tiles={dashboardTiles(report.dashboardData.summary)} />;
   else body = <Text style={styles.message}>{S.no_report_found}</Text>;
@@ -168,6 +189,7 @@ function WideLayout({ profile }: { profile: Profile }) {
 
 /** The Profile tab: the signed-in user's details, read-only, and the counters of the ticket report. */
 export function ProfileScreen() {
+  const registry = useRegistry();
   const info = useProvider('CustomerInfoProvider');
   const wide = useIsTablet();
 
@@ -183,7 +205,18 @@ export function ProfileScreen() {
       </Centred>
     );
   } else if (info.error) {
-    content = <Message text={errorText(info.error)} testID="profile-error" />;
+    const retry = () => {
+      void info.fetchUserInfo();
+      // The report was asked for with the profile; one that did not come is asked for again.
+      const report = registry.get('TicketDashboardProvider');
+      if (!report.dashboardData && !report.isLoading) void report.fetchDashboard();
+    };
+    content = (
+      <Centred testID="profile-error">
+        <Text style={styles.message}>{errorText(info.error)}</Text>
+        <RetryButton onPress={retry} testID="profile-retry" />
+      </Centred>
+    );
   } else if (!info.userInfo) {
     content = <Message text={S.no_user_data_found} testID="profile-empty" />;
   } else {
@@ -217,6 +250,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   infoText: { flex: 1, color: colors.black, fontSize: 16 },
+  retry: { marginTop: 16, borderColor: colors.darkTeal },
   reportMessage: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   grid: { gap: TILE_GAP, marginTop: 12 },
   gridRow: { flexDirection: 'row', gap: TILE_GAP },

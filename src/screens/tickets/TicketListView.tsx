@@ -147,7 +147,9 @@ export function TicketListView({
   const failedText = tickets.length === 0 && !store.isLoading ? store.error : null;
 
   let body: ReactNode;
-  if (store.isLoading && !refreshing) {
+  // A browser draws no pull-to-refresh indicator, so its refresh button shows the loader instead
+  // of an emptied list.
+  if (store.isLoading && (!refreshing || Platform.OS === 'web')) {
     body = <PlatformLoader color={colors.darkTeal} />;
   } else if (emptyText !== undefined && tickets.length === 0 && !store.isLoading) {
     body = <ListMessage text={failedText ?? emptyText} onRetry={failedText ? onRetry : undefined} />;

@@ -18,10 +18,19 @@ export interface TicketsListProps {
 
 /** The active tickets of the Home tab, with the banners and the menu. */
 export function TicketsList({ title, filters }: TicketsListProps) {
-  const store = useRegistry().get('TicketsProvider');
+  const registry = useRegistry();
+  const store = registry.get('TicketsProvider');
   const wide = useIsTablet();
 
-  const reload = useCallback((statusId: string) => store.filterTicketsByStatus(statusId), [store]);
+  const reload = useCallback(
+    (statusId: string) => {
+      // The banners load once with the main screen; after a failure the list's refresh asks again.
+      const banners = registry.get('BannerProvider');
+      if (banners.error !== null && !banners.isLoading) void banners.fetchBanners();
+      return store.filterTicketsByStatus(statusId);
+    },
+    [registry, store],
+  );
   const loadMore = useCallback((statusId: string) => store.loadMoreTicketsForUser(statusId), [store]);
   const onTicketPress = useCallback(
     (ticket: Ticket) => {

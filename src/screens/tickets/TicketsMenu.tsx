@@ -32,12 +32,16 @@ export function TicketsMenu() {
   const [open, setOpen] = useState(false);
   // The menu is mounted on first use: mounted closed, it moves the keyboard focus to its button.
   const [used, setUsed] = useState(false);
+  // Each opening is a new menu: one closed by a choice that left the page can keep the state of
+  // its unfinished hiding and would then never show again once the user comes back.
+  const [openings, setOpenings] = useState(0);
   const [point, setPoint] = useState<Point | null>(null);
   const buttonBox = useRef<View>(null);
   const label = menuButtonLabel();
 
   const show = () => {
     setUsed(true);
+    setOpenings((n) => n + 1);
     setOpen(true);
   };
   const onButton = () => {
@@ -67,6 +71,7 @@ export function TicketsMenu() {
 
   const menu = (anchor: React.ReactNode | Point) => (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"

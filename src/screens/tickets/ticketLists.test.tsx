@@ -399,3 +399,33 @@ describe('ticketAge', () => {
     expect(ticketAge(created, now)).toBe(age);
   });
 });
+
+describe('the banners above the Home list', () => {
+  const BANNERS = 'GET /api/frontend/customer/banners/active/list';
+  const bannerRequests = (s: Setup) =>
+    s.fetch.requests.filter((r) => new URL(r.url).pathname.endsWith('/banners/active/list'));
+
+  it.each<[string, Answer, number]>([
+    [
+      'after a failed load are asked for again by the Try again of the list',
+      { status: 500, body: { message: 'Down' } },
+      2,
+    ],
+    ['that came are not asked for again', envelope({ list: [] }), 1],
+  ])('%s', async (_label, first, requests) => {
+    const s = await setup();
+    s.fetch.on(`GET ${ACTIVE_PATH}`, { status: 500, body: { message: 'Server Error' } });
+    s.fetch.on(BANNERS, first);
+    await act(() => s.registry.get('BannerProvider').fetchBanners());
+    await act(() => s.registry.get('TicketsProvider').filterTicketsByStatus(''));
+    renderIn(s.registry, <TicketsList title="Tickets" filters={getFilters()} />);
+    await settle();
+
+    s.fetch.on(`GET ${ACTIVE_PATH}`, pagedTickets(3));
+    s.fetch.on(BANNERS, envelope({ list: [] }));
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await settle();
+    expect(bannerRequests(s)).toHaveLength(requests);
+    expect(s.registry.get('BannerProvider').error).toBeNull();
+  });
+});
