@@ -124,16 +124,25 @@ export async function installBundleTiming(context: BrowserContext): Promise<void
 }
 
 /**
- * The JavaScript a page loads at start: every script response until the network has been idle,
- * each gzipped at level 9 as a server would send it.
+ * The JavaScript a page loads at start: every script response until a second has passed without
+ * a new script request (the network itself never idles: the push stream stays open), each
+ * gzipped at level 9 as a server would send it.
  */
 export async function startScripts(page: Page, url: string): Promise<{ files: number; raw: number; gzip: number }> {
   const bodies: Promise<Buffer>[] = [];
   const onResponse = (r: import('@playwright/test').Response) => {
     if (r.request().resourceType() === 'script') bodies.push(r.body());
   };
+  let lastScript = Date.now();
+  const onRequest = (r: import('@playwright/test').Request) => {
+    if (r.resourceType() === 'script') lastScript = Date.now();
+  };
+  page.on('request', onRequest);
   page.on('response', onResponse);
-  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.goto(url, { waitUntil: 'load' });
+  const deadline = Date.now() + 10_000;
+  while (Date.now() - lastScript < 1000 && Date.now() < deadline) await page.waitForTimeout(100);
+  page.off('request', onRequest);
   page.off('response', onResponse);
   const all = await Promise.all(bodies);
   return {
