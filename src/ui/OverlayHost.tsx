@@ -150,6 +150,8 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
   const { color, floating, durationMs, action, title, textColor } = entry.options;
   const insets = useSafeAreaInsets();
   const theme = useTheme();
+  // On a coloured message Paper's light grey falls short of a readable contrast; white does not.
+  const onColor = textColor ?? (color ? colors.white : theme.colors.inverseOnSurface);
 
   useEffect(() => {
     announce(title ? [title, entry.message].filter(Boolean).join('. ') : entry.message);
@@ -183,17 +185,17 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
     >
       {title ? (
         <View>
-          <OutsideText variant="bodyMedium" style={[styles.snackTitle, { color: textColor ?? theme.colors.inverseOnSurface }]}>
+          <OutsideText variant="bodyMedium" style={[styles.snackTitle, { color: onColor }]}>
             {title}
           </OutsideText>
           {entry.message ? (
-            <OutsideText variant="bodyMedium" style={{ color: textColor ?? theme.colors.inverseOnSurface }}>
+            <OutsideText variant="bodyMedium" style={{ color: onColor }}>
               {entry.message}
             </OutsideText>
           ) : null}
         </View>
       ) : (
-        <OutsideText variant="bodyMedium" style={{ color: textColor ?? theme.colors.inverseOnSurface }}>
+        <OutsideText variant="bodyMedium" style={{ color: onColor }}>
           {entry.message}
         </OutsideText>
       )}
@@ -232,7 +234,8 @@ const styles = StyleSheet.create({
     direction: 'ltr',
     padding: 16,
     borderRadius: 8,
-    backgroundColor: colors.red,
+    // Red 700: white text on the brighter red falls short of a readable contrast.
+    backgroundColor: colors.red700,
     gap: 12,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
