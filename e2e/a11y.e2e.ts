@@ -81,7 +81,22 @@ const report = (findings: Finding[]) =>
     .join('\n\n');
 
 /** One page or dialog: how a person gets there from the previous stop. */
-type Stop = { name: string; reach: (page: Page) => Promise<void> };
+type Stop = {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+  /** The test id of the dialog the stop opens: the keyboard focus must be inside it, and stay there. */
+  dialog?: string;
+};
+
+/** The focus is in the dialog, and Tab, forwards and back, keeps it there. */
+async function expectFocusKeptIn(page: Page, testId: string): Promise<void> {
+  const focused = page.getByTestId(testId).locator(':focus');
+  await expect(focused).toHaveCount(1);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(focused, `after ${key}`).toHaveCount(1);
+  }
+}
 
 /** Walks the stops in order, audits each, and fails once at the end with everything found. */
 async function tour(page: Page, stops: Stop[]): Promise<void> {
@@ -93,6 +108,7 @@ async function tour(page: Page, stops: Stop[]): Promise<void> {
       await page.waitForTimeout(400);
       found.push(...(await audit(page, stop.name)));
       await snap(page, `a11y-${stop.name.replace(/\W+/g, '-')}`);
+      if (stop.dialog) await expectFocusKeptIn(page, stop.dialog);
     });
   }
   expect(report(found), 'serious or critical accessibility findings').toBe('');
@@ -221,23 +237,30 @@ test.describe('accessibility of every page and dialog', () => {
           await conversation(p, LONG).getByTestId('reply-image').last().click();
           await visible(p.getByTestId('image-view-dialog'));
         },
+        dialog: 'image-view-dialog',
       },
       {
         name: 'ticket information',
         reach: async (p) => {
-          await p.mouse.click(5, 5);
+          // Escape closes the viewer and the focus goes back to the image that opened it.
+          await p.keyboard.press('Escape');
           await expect(p.getByTestId('image-view-dialog')).toHaveCount(0);
+          await expect(conversation(p, LONG).getByTestId('reply-image').last()).toBeFocused();
           await conversation(p, LONG).getByTestId('info-button').click();
           await visible(p.getByTestId('ticket-info-dialog'));
         },
+        dialog: 'ticket-info-dialog',
       },
       {
         name: 'contact dialog',
         reach: async (p) => {
-          await p.getByTestId('ticket-info-close').click();
+          await p.keyboard.press('Escape');
+          await expect(p.getByTestId('ticket-info-dialog')).toHaveCount(0);
+          await expect(conversation(p, LONG).getByTestId('info-button')).toBeFocused();
           await p.getByTestId('fab-contact').click();
           await visible(p.getByTestId('contact-dialog'));
         },
+        dialog: 'contact-dialog',
       },
       {
         name: 'close confirmation',
@@ -247,6 +270,7 @@ test.describe('accessibility of every page and dialog', () => {
           await (await openTicket(p, 'Lobby lights', RECENT)).getByTestId('header-close-plain').click();
           await visible(p.getByTestId('close-ticket-confirmation'));
         },
+        dialog: 'close-ticket-confirmation',
       },
       {
         name: 'rating prompt',
@@ -254,6 +278,7 @@ test.describe('accessibility of every page and dialog', () => {
           await p.getByTestId('close-ticket-confirm').click();
           await visible(p.getByTestId('rating-prompt'));
         },
+        dialog: 'rating-prompt',
       },
       {
         name: 'new ticket form',
@@ -311,11 +336,14 @@ test.describe('accessibility of every page and dialog', () => {
           await p.getByTestId('mark-all-button').click();
           await visible(p.getByTestId('mark-all-dialog'));
         },
+        dialog: 'mark-all-dialog',
       },
       {
         name: 'profile with report',
         reach: async (p) => {
-          await p.getByTestId('mark-all-cancel').click();
+          await p.keyboard.press('Escape');
+          await expect(p.getByTestId('mark-all-dialog')).toHaveCount(0);
+          await expect(p.getByTestId('mark-all-button')).toBeFocused();
           await p.getByTestId('tab-1').click();
           await visible(p.getByTestId('profile-screen').getByTestId('dashboard-tile').first());
         },
@@ -350,10 +378,14 @@ test.describe('accessibility of every page and dialog', () => {
           expect(sent.ok()).toBeTruthy();
           await visible(p.getByTestId('urgent-dialog'));
         },
+        dialog: 'urgent-dialog',
       },
       {
         name: 'push snack message',
         reach: async (p) => {
+          // It must be answered: Escape, like a tap beside it, leaves it open.
+          await p.keyboard.press('Escape');
+          await visible(p.getByTestId('urgent-dialog'));
           await p.getByTestId('urgent-dismiss').click();
           const sent = await p.request.post('/__sandbox/push', {
             data: {
@@ -379,16 +411,22 @@ test.describe('accessibility of every page and dialog', () => {
           await (await openTicket(p, 'Loading dock', busy)).getByTestId('header-resolve').click();
           await visible(p.getByTestId('confirmation-dialog'));
         },
+        dialog: 'confirmation-dialog',
       },
       {
         name: 'close approval confirmation',
         reach: async (p) => {
-          await p.getByTestId('confirmation-cancel').click();
+          await p.keyboard.press('Escape');
+          await expect(p.getByTestId('confirmation-dialog')).toHaveCount(0);
+          await expect(
+            conversation(p, SEED_FACTS.omarInProgressTicket).getByTestId('header-resolve'),
+          ).toBeFocused();
           await leaveTicket(p);
           const old = SEED_FACTS.resolvedOldTicket;
           await (await openTicket(p, 'Air conditioner', old)).getByTestId('header-close-approval').click();
           await visible(p.getByTestId('confirmation-dialog'));
         },
+        dialog: 'confirmation-dialog',
       },
       {
         name: 'notification test page',
