@@ -143,6 +143,9 @@ const LONG = SEED_FACTS.longConversationTicket;
 const RECENT = SEED_FACTS.resolvedRecentTicket;
 
 test.describe('accessibility of every page and dialog', () => {
+  // A tour signs in once and walks some twenty stops, each with a full audit: longer than one journey.
+  test.describe.configure({ timeout: 150_000 });
+
   test('the pages before sign-in @arabic', async ({ page }) => {
     await tour(page, [
       { name: 'landing', reach: openLanding },
