@@ -151,4 +151,5 @@ export const ar: Record<MessageKey, string> = {
   push_dismiss: 'تجاهل',
   push_view_details: 'عرض التفاصيل',
   push_urgent_notification: 'إشعار عاجل',
+  image_in_viewer: 'الصورة بالحجم الكامل',
 };

@@ -156,6 +156,8 @@ export const en = {
   push_dismiss: 'Dismiss',
   push_view_details: 'View Details',
   push_urgent_notification: 'Urgent Notification',
+  // The picture in the image viewer, for screen readers.
+  image_in_viewer: 'The image, full size',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -182,6 +184,7 @@ export const OWN_KEYS = [
   'push_dismiss',
   'push_view_details',
   'push_urgent_notification',
+  'image_in_viewer',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

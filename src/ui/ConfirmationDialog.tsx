@@ -46,7 +46,7 @@ export function ConfirmationDialog({
           <Button
             mode="text"
             onPress={onDismiss}
-            textColor={colors.grey}
+            textColor={colors.grey700}
             labelStyle={styles.actionLabel}
             testID="confirmation-cancel"
           >

@@ -155,6 +155,7 @@ export function ImageViewDialog({ url, onDismiss }: ImageViewDialogProps) {
               style={[styles.image, { width: state.width, height: state.height }]}
               resizeMode="contain"
               accessibilityRole="image"
+              accessibilityLabel={S.image_in_viewer}
               testID="image-view-image"
               onError={(e) => {
                 logger.debug(`🖼️ Image viewer could not load ${url} - ${String(e.nativeEvent?.error)}`);

@@ -48,7 +48,7 @@ describe('error banner', () => {
     mountHost();
     act(() => overlay.showError('boom'));
     expect(screen.getByTestId('error-banner')).toHaveStyle({
-      backgroundColor: '#F44336',
+      backgroundColor: '#D32F2F',
       padding: 16,
       borderRadius: 8,
       left: 8,

@@ -2,7 +2,7 @@
  * The one place that draws app-wide overlays: the red error banner, snack messages and the
  * stack of dialogs that `overlay` holds. Mount it once at the root, inside Paper's Provider.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -115,6 +115,8 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
   const { color, floating, durationMs, action, title, textColor } = entry.options;
   const insets = useSafeAreaInsets();
   const theme = useTheme();
+  // On a coloured message Paper's light grey falls short of a readable contrast; white does not.
+  const onColor = textColor ?? (color ? colors.white : theme.colors.inverseOnSurface);
 
   useEffect(() => {
     announce(title ? [title, entry.message].filter(Boolean).join('. ') : entry.message);
@@ -148,20 +150,17 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
     >
       {title ? (
         <View>
-          <OutsideText
-            variant="bodyMedium"
-            style={[styles.snackTitle, { color: textColor ?? theme.colors.inverseOnSurface }]}
-          >
+          <OutsideText variant="bodyMedium" style={[styles.snackTitle, { color: onColor }]}>
             {title}
           </OutsideText>
           {entry.message ? (
-            <OutsideText variant="bodyMedium" style={{ color: textColor ?? theme.colors.inverseOnSurface }}>
+            <OutsideText variant="bodyMedium" style={{ color: onColor }}>
               {entry.message}
             </OutsideText>
           ) : null}
         </View>
       ) : (
-        <OutsideText variant="bodyMedium" style={{ color: textColor ?? theme.colors.inverseOnSurface }}>
+        <OutsideText variant="bodyMedium" style={{ color: onColor }}>
           {entry.message}
         </OutsideText>
       )}
@@ -169,13 +168,76 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
   );
 }
 
+/** What takes the focus in an opened dialog: its first control, else the dialog itself. */
+const DIALOG_CONTROLS = 'button, input, textarea, [href], [tabindex="0"]';
+
+/**
+ * The surface of the dialog opened last: Paper draws portals in the order they open, and some
+ * dialogs open a portal of their own, so it is looked up in the whole page.
+ */
+function newestDialogSurface(): HTMLElement | undefined {
+  const all = document.querySelectorAll<HTMLElement>('[data-testid$="-wrapper"] > [data-testid$="-surface"]');
+  return all[all.length - 1];
+}
+
+/**
+ * Keyboard use of a dialog in a browser, which Paper leaves to the platform's back key: the focus
+ * moves into the dialog as it opens and back to where it was when it closes, Tab goes round the
+ * dialog's controls rather than to the page under it, and Escape does what a tap beside the dialog
+ * does (nothing, for a dialog that must be answered).
+ */
+function DialogKeyboard({ topmost, children }: { topmost: boolean; children: ReactNode }) {
+  const surface = useRef<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const opener = document.activeElement;
+    // Paper draws the dialog's surface a frame after the portal mounts.
+    const frame = requestAnimationFrame(() => {
+      surface.current = newestDialogSurface();
+      const target = surface.current?.querySelector<HTMLElement>(DIALOG_CONTROLS) ?? surface.current;
+      if (target && !target.matches(DIALOG_CONTROLS)) target.tabIndex = -1;
+      target?.focus();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !topmost) return;
+    const onKey = (e: KeyboardEvent) => {
+      const own = surface.current;
+      if (!own?.isConnected) return;
+      if (e.key === 'Escape') {
+        // Paper's backdrop, beside the surface's wrapper: a press on it is a tap beside the dialog.
+        (own.parentElement?.previousElementSibling as HTMLElement | null)?.click();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const controls = Array.from(own.querySelectorAll<HTMLElement>(DIALOG_CONTROLS));
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const last = controls.length - 1;
+      const next = e.shiftKey ? (at <= 0 ? last : null) : at === last || at < 0 ? 0 : null;
+      if (next === null) return;
+      e.preventDefault();
+      // A dialog without controls (the image viewer) keeps the focus on itself.
+      (controls[next] ?? own).focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [topmost]);
+  return children;
+}
+
 /** Draws what `overlay` holds. Mount exactly one, inside Paper's Provider. */
 export function OverlayHost() {
   const { banner, snack, dialogs } = useOverlayState();
   return (
     <>
-      {dialogs.map((dialog) => (
-        <Portal key={dialog.id}>{dialog.render(dialog.close)}</Portal>
+      {dialogs.map((dialog, i) => (
+        <Portal key={dialog.id}>
+          <DialogKeyboard topmost={i === dialogs.length - 1}>{dialog.render(dialog.close)}</DialogKeyboard>
+        </Portal>
       ))}
       {snack ? (
         <Portal>
@@ -200,7 +262,8 @@ const styles = StyleSheet.create({
     direction: 'ltr',
     padding: 16,
     borderRadius: 8,
-    backgroundColor: colors.red,
+    // Red 700: white text on the brighter red falls short of a readable contrast.
+    backgroundColor: colors.red700,
     gap: 12,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },

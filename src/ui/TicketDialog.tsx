@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
@@ -37,7 +37,8 @@ export function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () 
     <Dialog visible onDismiss={onClose} style={styles.dialog} testID="ticket-dialog">
       <Dialog.Title>{S.ticket_info}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* A stop of the Tab key in a browser, so the arrow keys can scroll what does not fit. */}
+        <ScrollView contentContainerStyle={styles.content} tabIndex={Platform.OS === 'web' ? 0 : undefined}>
           <View style={styles.row}>
             <View style={styles.rowItem}>
               <InfoCard label={S.Subject} value={ticket.subject ?? ''} />

@@ -15,7 +15,8 @@ export function Tooltip(props: TooltipProps) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const wrapper = (box.current as unknown as HTMLElement | null)?.firstElementChild;
-    if (wrapper instanceof HTMLElement) wrapper.tabIndex = -1;
+    // Without a tabindex at all: a focusable box inside a tab list or menu is not one of its items.
+    if (wrapper instanceof HTMLElement) wrapper.removeAttribute('tabindex');
   });
   if (Platform.OS !== 'web') return <PaperTooltip {...props} />;
   return (

@@ -7,6 +7,11 @@ export const colors = {
   darkTeal: '#154556',
   /** Brand grey-teal: second stop of the background gradients, secondary texts. */
   greyTeal: '#5D7D8B',
+  /**
+   * Grey-teal a shade darker, for small text on white: the brand's own stops just short of a
+   * readable contrast (4.4 : 1) there.
+   */
+  greyTealText: '#587885',
 
   white: '#FFFFFF',
   black: '#000000',
@@ -39,9 +44,15 @@ export const colors = {
   /** Material green (shade 500): success snack messages. */
   green: '#4CAF50',
   green700: '#388E3C',
+  /** The green that white text is readable on. */
+  green800: '#2E7D32',
 
   blue: '#2196F3',
+  /** The blue that white text is readable on. */
+  blue800: '#1565C0',
   orange: '#FF9800',
+  /** The orange that white text is readable on. */
+  orangeDark: '#B85C00',
   amber: '#FFC107',
 } as const;
 

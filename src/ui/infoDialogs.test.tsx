@@ -32,7 +32,8 @@ describe('the ticket info dialog', () => {
       }),
     );
     expect(screen.getByText('T-7')).toBeTruthy();
-    expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: 'rgba(170, 187, 204, 1)' });
+    // #abc is read as #aabbcc, then darkened until its white name reads.
+    expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: 'rgba(109, 120, 131, 1)' });
     expect(screen.getByTestId('scheduled-badge')).toBeTruthy();
     expect(screen.getByTestId('info-scheduled')).toHaveStyle({ backgroundColor: 'rgba(255, 152, 0, 0.1)' });
   });

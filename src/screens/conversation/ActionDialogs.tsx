@@ -79,7 +79,7 @@ export function showCloseTicketConfirmation(host: Host, onClose: () => void): ()
         </Button>
         <Button
           mode="contained"
-          buttonColor={colors.red}
+          buttonColor={colors.red700}
           textColor={colors.white}
           onPress={() => {
             close();
@@ -101,7 +101,7 @@ export function showCloseConfirmation(host: Host, onConfirm: () => void): () => 
     message: S.are_you_sure_close_ticket,
     confirmText: S.approve,
     cancelText: S.cancel,
-    confirmColor: colors.red,
+    confirmColor: colors.red700,
     onConfirm,
   });
 }
@@ -113,7 +113,7 @@ export function showResolveConfirmation(host: Host, onConfirm: () => void): () =
     message: S.are_you_sure_resolve_ticket,
     confirmText: S.approve,
     cancelText: S.cancel,
-    confirmColor: colors.orange,
+    confirmColor: colors.orangeDark,
     onConfirm,
   });
 }

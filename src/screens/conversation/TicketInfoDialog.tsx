@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
 import type { CompanyReplyModel, ProjectReplyModel, TicketReplyModel } from '@/models/ticketRepliesResponse';
 import { colors } from '@/ui/colors';
 import { formatDate } from '@/ui/dates';
-import { argbCss, dialogColor, dialogColorValue } from '@/ui/dialogColor';
+import { underWhiteText } from '@/ui/hexColor';
+import { argbCss, dialogColorValue } from '@/ui/dialogColor';
 import { OutsideText } from '@/ui/OutsideText';
 import type { OverlayController } from '@/ui/overlayState';
 import { MaterialIcons } from '@/ui/icons';
@@ -86,7 +87,7 @@ export function StatusBadge({
   name: string | null | undefined;
   color: string | null | undefined;
 }) {
-  const fill = dialogColor(color);
+  const fill = argbCss(underWhiteText(dialogColorValue(color)));
   return (
     <View style={[styles.badge, { backgroundColor: fill, shadowColor: fill }]} testID="status-badge">
       <View style={styles.badgeDot} />
@@ -163,7 +164,11 @@ export function TicketInfoDialog({ ticket, project, company, wide, onClose }: Ti
           {scheduled ? <ScheduledDateBadge scheduledAt={scheduled} /> : null}
         </View>
       </LinearGradient>
-      <ScrollView contentContainerStyle={[styles.body, { gap: vGap }]}>
+      {/* A stop of the Tab key in a browser, so the arrow keys can scroll what does not fit. */}
+      <ScrollView
+        contentContainerStyle={[styles.body, { gap: vGap }]}
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
+      >
         <EnhancedInfoCard
           icon="subject"
           label={S.Subject}
@@ -328,6 +333,6 @@ const styles = StyleSheet.create({
   },
   badgeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
   badgeText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
-  scheduledBadge: { backgroundColor: colors.blue, shadowColor: colors.blue, borderRadius: 16, gap: 6 },
+  scheduledBadge: { backgroundColor: colors.blue800, shadowColor: colors.blue800, borderRadius: 16, gap: 6 },
   scheduledText: { color: colors.white, fontSize: 12, fontWeight: '600' },
 });

@@ -22,7 +22,7 @@ function GoogleButton() {
     const { keyValue, launcher, ui } = registry.deps;
     startGoogleSignIn({ keyValue, launcher }).catch((e: unknown) => {
       logger.debug('🔐 Google sign-in could not start:', String(e));
-      ui.showSnack(`Authentication failed: ${String(e)}`, { color: colors.red });
+      ui.showSnack(`Authentication failed: ${String(e)}`, { color: colors.red700 });
     });
   };
   return (
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     textAlign: 'center',
   },
-  message: { marginTop: 12, color: colors.greyTeal, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  message: { marginTop: 12, color: colors.greyTealText, fontSize: 16, lineHeight: 24, textAlign: 'center' },
   google: {
     marginTop: 46,
     alignSelf: 'stretch',

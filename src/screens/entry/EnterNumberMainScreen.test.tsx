@@ -13,7 +13,7 @@ const PHONE = 'PUT /api/frontend/customer/auth/phone';
 const withoutPhone = JSON.stringify(
   UserData.fromJson({ ...customerSignIn, user: { ...customerSignIn.user, phone: null } }).toJson(),
 );
-const red = (durationMs?: number) => ({ color: colors.red, floating: true, durationMs });
+const red = (durationMs?: number) => ({ color: colors.red700, floating: true, durationMs });
 
 async function open(stored: Record<string, string> = { userData: withoutPhone }) {
   const s = renderPage(<EnterNumberMainScreen />, { stored });

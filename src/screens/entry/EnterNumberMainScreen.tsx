@@ -41,7 +41,7 @@ export function EnterNumberMainScreen() {
   const _next = async () => {
     const { ui } = registry.deps;
     const red = (message: string, durationMs?: number) =>
-      ui.showSnack(message, { color: colors.red, floating: true, durationMs });
+      ui.showSnack(message, { color: colors.red700, floating: true, durationMs });
     const number = phone.trim();
     if (number === '') {
       red(S.please_enter_phone_number);

@@ -51,7 +51,7 @@ describe('SupportLoginScreen', () => {
     const { type, signIn, ui, fetch } = await setup();
     type(email, 'admin123');
     await signIn();
-    expect(ui.of('snack')).toEqual([{ kind: 'snack', message, options: { color: colors.red } }]);
+    expect(ui.of('snack')).toEqual([{ kind: 'snack', message, options: { color: colors.red700 } }]);
     expect(screen.getByTestId('admin-email-error')).toHaveTextContent(message);
     expect(fetch.requests).toEqual([]);
   });

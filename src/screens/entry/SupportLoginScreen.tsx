@@ -37,7 +37,7 @@ export function SupportLoginScreen() {
     const problem = validateEmail(trimmed);
     setEmailError(problem);
     if (problem) {
-      ui.showSnack(problem, { color: colors.red });
+      ui.showSnack(problem, { color: colors.red700 });
       return;
     }
     await admin.loginWithEmailAndPassword(trimmed, password.trim());

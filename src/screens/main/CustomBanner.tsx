@@ -251,6 +251,8 @@ function Carousel({ banners }: { banners: readonly BannerItem[] }) {
       <View
         style={styles.dots}
         accessible
+        // The dots are a picture of the position; a label on a plain box is not read in browsers.
+        accessibilityRole="image"
         accessibilityLabel={bannerPosition(currentIndex, count)}
         testID="banner-dots"
       >

@@ -68,5 +68,6 @@ const styles = StyleSheet.create({
   prompt: { backgroundColor: PROMPT_PANE_COLOR, alignItems: 'center', justifyContent: 'center' },
   promptInner: { padding: 24 },
   paneLoading: { flex: 1 },
-  promptText: { color: colors.white, textAlign: 'center', fontSize: 16 },
+  // Dark grey: white is unreadable on the light grey pane.
+  promptText: { color: colors.grey800, textAlign: 'center', fontSize: 16 },
 });

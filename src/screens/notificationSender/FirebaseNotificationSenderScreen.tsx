@@ -254,7 +254,7 @@ export function FirebaseNotificationSenderScreen() {
             </View>
             <Button
               mode="contained"
-              buttonColor={colors.green}
+              buttonColor={colors.green800}
               textColor={colors.white}
               icon={ICONS.bell}
               contentStyle={styles.buttonContent}
@@ -301,7 +301,7 @@ export function FirebaseNotificationSenderScreen() {
             <View style={styles.row}>
               <Button
                 mode="contained"
-                buttonColor={colors.blue}
+                buttonColor={colors.blue800}
                 textColor={colors.white}
                 icon={ICONS.send}
                 contentStyle={styles.buttonContent}
@@ -315,7 +315,7 @@ export function FirebaseNotificationSenderScreen() {
               </Button>
               <Button
                 mode="contained"
-                buttonColor={colors.green}
+                buttonColor={colors.green800}
                 textColor={colors.white}
                 icon={ICONS.bell}
                 contentStyle={styles.buttonContent}

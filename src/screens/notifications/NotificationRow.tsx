@@ -7,11 +7,22 @@ import { isRtl } from '@/i18n';
 import type { NotificationModel } from '@/models/notification';
 import { colors } from '@/ui/colors';
 import { timeAgo } from '@/ui/dates';
+import { argbCss } from '@/ui/dialogColor';
+import { fromHex, underWhiteText } from '@/ui/hexColor';
 
 import { _getTypeColor } from './typeColor';
 
 export const ROW_SEPARATOR_COLOR = colors.grey200;
-export const AGE_COLOR = colors.grey400;
+/** Grey 600: the lighter grey of the design is unreadable at this size on white. */
+export const AGE_COLOR = colors.grey600;
+
+/** The kind's colour, darkened where its white text would not read. */
+function chipColor(color: string | null | undefined): string {
+  const given = _getTypeColor(color);
+  const argb = fromHex(given)!;
+  const readable = underWhiteText(argb);
+  return readable === argb ? given : argbCss(readable);
+}
 
 /** The age of a notification; one without a creation time counts as created now. */
 export function notificationAge(n: NotificationModel, now: Date = new Date()): string {
@@ -55,7 +66,7 @@ export const NotificationRow = memo(function NotificationRow({
         </Text>
         <View style={styles.meta}>
           {kind ? (
-            <View style={[styles.chip, { backgroundColor: _getTypeColor(kind.color) }]} testID="kind-chip">
+            <View style={[styles.chip, { backgroundColor: chipColor(kind.color) }]} testID="kind-chip">
               <Text style={styles.chipText} numberOfLines={1}>
                 {kind.name}
               </Text>

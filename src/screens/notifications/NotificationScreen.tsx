@@ -190,6 +190,8 @@ export function NotificationScreen() {
         onScrollBeginDrag={Keyboard.dismiss}
         style={styles.fill}
         contentContainerStyle={styles.listContent}
+        // A stop of the Tab key in a browser, so the arrow keys can scroll the list.
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
         testID="notification-list"
       />
     );

@@ -267,7 +267,9 @@ describe('NotificationScreen', () => {
     });
 
     it.each([
-      ['"#10B981"', '#10B981', '#10B981'],
+      // Too light for the white name: the same green, darkened until it reads.
+      ['"#10B981"', '#10B981', 'rgba(12, 133, 93, 1)'],
+      ['"#1E3A8A"', '#1E3A8A', '#1E3A8A'],
       ['the same digits without "#"', '10B981', colors.darkTeal],
       ['an unreadable text', 'green', colors.darkTeal],
       ['no colour', null, colors.darkTeal],

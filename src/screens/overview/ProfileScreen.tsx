@@ -263,7 +263,8 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   tileSpacer: { flex: 1, flexBasis: 0 },
-  tileTitle: { color: colors.black54, fontSize: 14, textAlign: 'center' },
+  // Grey 700: the lighter black falls short of a readable contrast on the tinted tiles.
+  tileTitle: { color: colors.grey700, fontSize: 14, textAlign: 'center' },
   tileValue: { color: colors.black87, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
   wideRow: { flex: 1, flexDirection: 'row' },
   wideStart: { flex: 1, flexBasis: 0, minWidth: 0, backgroundColor: colors.white },

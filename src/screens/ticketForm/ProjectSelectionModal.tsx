@@ -272,5 +272,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, color: colors.black },
   nameChosen: { fontWeight: 'bold' },
   number: { fontSize: 14, color: colors.grey600 },
-  description: { fontSize: 12, color: colors.grey500 },
+  description: { fontSize: 12, color: colors.grey600 },
 });

@@ -12,7 +12,8 @@ import { readDateText, timeAgo } from '@/ui/dates';
 
 /** The separating line under every card. */
 export const CARD_SEPARATOR_COLOR = '#F1F1F2';
-export const AGE_COLOR = '#B2B2B2';
+/** Grey 600: the lighter grey of the design is unreadable at this size on white. */
+export const AGE_COLOR = colors.grey600;
 /** Under the pointer: lighter than the selection's grey, so the two never look alike. */
 const HOVER_COLOR = '#F5F7F8';
 
@@ -36,8 +37,9 @@ export const TicketCard = memo(function TicketCard({ ticket, selected, onPress }
     <Pressable
       onPress={() => onPress(ticket)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      // A button cannot be "selected" in a browser; the card shown beside the list is the current one.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected }}
+      aria-current={Platform.OS === 'web' && selected ? true : undefined}
       testID={`ticket-card-${ticket.uuid ?? ''}`}
       // The browser's Pressable also says whether the pointer is over it.
       style={(state) => [

@@ -243,7 +243,8 @@ export function TicketListView({
               // One choice of several: read out as a tab that is or is not selected.
               accessibilityRole="tab"
               hitSlop={CHIP_HIT_SLOP}
-              style={{ backgroundColor: selected ? colors.green : colors.grey200 }}
+              // Green 800: white text on the brighter green falls short of a readable contrast.
+              style={{ backgroundColor: selected ? colors.green800 : colors.grey200 }}
               textStyle={{ color: selected ? colors.white : colors.black }}
               testID={`filter-chip-${f.id}`}
             >

@@ -6,7 +6,8 @@ import { colors } from '@/ui/colors';
 import { avatarLetter } from '@/screens/conversation/conversationModel';
 
 export const AVATAR_SIZE = 50;
-export const SUPPORT_AVATAR_COLOR = colors.red;
+/** Red 700: its white label is unreadable on the brighter red. */
+export const SUPPORT_AVATAR_COLOR = colors.red700;
 export const CUSTOMER_AVATAR_COLOR = colors.blue;
 
 /** The circles have a fixed size, so their texts grow only a little with the system font size. */

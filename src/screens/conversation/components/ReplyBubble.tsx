@@ -51,7 +51,8 @@ function AttachmentImage({ attachment, width }: { attachment: AttachmentLike; wi
   return (
     <Pressable
       onPress={() => showImageDialog(overlay, url)}
-      accessibilityRole="imagebutton"
+      // A button: browsers know no image button, and a label on a plain box is not read.
+      accessibilityRole="button"
       accessibilityLabel={S.open_image}
       style={styles.imageBox}
       testID="reply-image"

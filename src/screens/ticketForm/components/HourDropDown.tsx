@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
@@ -41,6 +41,12 @@ export function HourDropDown({ hours, value, onChoose }: HourDropDownProps) {
   const [width, setWidth] = useState(0);
   const [point, setPoint] = useState<Point | null>(null);
   const field = useRef<View>(null);
+  const shownField = useRef<View>(null);
+  // In a browser the field would be a control inside the button; inert, it is only a picture.
+  useEffect(() => {
+    if (Platform.OS === 'web')
+      (shownField.current as unknown as HTMLElement | null)?.setAttribute('inert', '');
+  });
   // An hour the listed day does not have is not shown as its choice.
   const shown = value !== null && hours.some((h) => h.time === value) ? value : '';
 
@@ -67,8 +73,9 @@ export function HourDropDown({ hours, value, onChoose }: HourDropDownProps) {
         accessibilityState={{ expanded: open }}
         testID="hour-dropdown"
       >
-        {/* The field only shows the choice; the press above opens the list. */}
-        <View pointerEvents="none">
+        {/* The field only shows the choice; the press above opens the list and carries the
+            field's label and value for screen readers. */}
+        <View ref={shownField} pointerEvents="none">
           <TextInput
             mode="outlined"
             label={S.select_available}
