@@ -175,10 +175,16 @@ const DIALOG_CONTROLS = 'button, input, textarea, [href], [tabindex="0"]';
  * The surface of the dialog opened last: Paper draws portals in the order they open, and some
  * dialogs open a portal of their own, so it is looked up in the whole page.
  */
-function newestDialogSurface(): HTMLElement | undefined {
-  const all = document.querySelectorAll<HTMLElement>('[data-testid$="-wrapper"] > [data-testid$="-surface"]');
-  return all[all.length - 1];
+function dialogSurfaces(): HTMLElement[] {
+  return Array.from(
+    document.querySelectorAll<HTMLElement>('[data-testid$="-wrapper"] > [data-testid$="-surface"]'),
+  );
 }
+
+/** Frames a dialog's surface is looked for: a dialog whose code loads on first use comes later. */
+const SURFACE_LOOKUPS = 600;
+/** Surfaces an open dialog has taken as its own, so the next dialog finds its own. */
+const claimedSurfaces = new WeakSet<HTMLElement>();
 
 /**
  * Keyboard use of a dialog in a browser, which Paper leaves to the platform's back key: the focus
@@ -191,13 +197,23 @@ function DialogKeyboard({ topmost, children }: { topmost: boolean; children: Rea
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const opener = document.activeElement;
-    // Paper draws the dialog's surface a frame after the portal mounts.
-    const frame = requestAnimationFrame(() => {
-      surface.current = newestDialogSurface();
-      const target = surface.current?.querySelector<HTMLElement>(DIALOG_CONTROLS) ?? surface.current;
-      if (target && !target.matches(DIALOG_CONTROLS)) target.tabIndex = -1;
-      target?.focus();
-    });
+    // Paper draws the dialog's surface a frame after the portal mounts, or once the dialog's code
+    // has loaded; it is the newest surface no other open dialog has taken.
+    let lookups = 0;
+    let frame = 0;
+    const look = () => {
+      const fresh = dialogSurfaces().filter((el) => !claimedSurfaces.has(el));
+      if (fresh.length === 0) {
+        if (++lookups < SURFACE_LOOKUPS) frame = requestAnimationFrame(look);
+        return;
+      }
+      surface.current = fresh[fresh.length - 1];
+      claimedSurfaces.add(surface.current);
+      const target = surface.current.querySelector<HTMLElement>(DIALOG_CONTROLS) ?? surface.current;
+      if (!target.matches(DIALOG_CONTROLS)) target.tabIndex = -1;
+      target.focus();
+    };
+    frame = requestAnimationFrame(look);
     return () => {
       cancelAnimationFrame(frame);
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
