@@ -4,6 +4,7 @@ import type { Result } from 'axe-core';
 
 import { SEED_FACTS } from '../sandbox/seed/facts';
 import { mainScreen, openLanding, signInAsAdmin, signInAsCustomer } from './signIn';
+import { conversationOf, home, openTicket } from './openTicket';
 import { expect, fault, isTablet, snap, test } from './support';
 
 /**
@@ -114,22 +115,7 @@ async function tour(page: Page, stops: Stop[]): Promise<void> {
   expect(report(found), 'serious or critical accessibility findings').toBe('');
 }
 
-const home = (page: Page) => page.getByTestId('tickets-list');
-const conversation = (page: Page, uuid: string) =>
-  isTablet() ? page.getByTestId(`conversation-pane-${uuid}`) : page.getByTestId('chat-mobile-screen');
-
-/** Finds a ticket on Home by typing into the search, and opens its conversation. */
-async function openTicket(page: Page, search: string, uuid: string): Promise<Locator> {
-  await home(page).getByTestId('ticket-search').click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(search);
-  const card = home(page).getByTestId(`ticket-card-${uuid}`);
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(conversation(page, uuid)).toBeVisible({ timeout: 15_000 });
-  await expect(conversation(page, uuid).getByTestId('info-button')).toBeEnabled();
-  return conversation(page, uuid);
-}
+const conversation = conversationOf;
 
 /** Back from a conversation to the list: a page on a phone, a pane beside the list on a tablet. */
 async function leaveTicket(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_FACTS } from '../sandbox/seed/facts';
 import { signInAsAdmin, signInAsCustomer } from './signIn';
+import { conversationOf, home, openTicket } from './openTicket';
 import { expect, isArabic, isTablet, snap, test } from './support';
 
 /** Records the addresses the page hands over to other applications, instead of opening them. */
@@ -18,22 +19,8 @@ async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const text = (en: string, ar: string) => (isArabic() ? ar : en);
-const home = (page: Page) => page.getByTestId('tickets-list');
-const conversation = (page: Page, uuid: string) =>
-  isTablet() ? page.getByTestId(`conversation-pane-${uuid}`) : page.getByTestId('chat-mobile-screen');
-
-/** Finds a ticket on Home by typing into the search, and opens its conversation. */
-async function open(page: Page, search: string, uuid: string): Promise<void> {
-  await home(page).getByTestId('ticket-search').click();
-  // Whatever an earlier search left in the field is replaced.
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(search);
-  const card = home(page).getByTestId(`ticket-card-${uuid}`);
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(conversation(page, uuid)).toBeVisible({ timeout: 15_000 });
-  await expect(conversation(page, uuid).getByTestId('info-button')).toBeEnabled();
-}
+const conversation = conversationOf;
+const open = openTicket;
 
 test.describe('ticket actions', () => {
   test('a customer closes a resolved ticket, is thanked, and the list reloads without it @arabic', async ({
