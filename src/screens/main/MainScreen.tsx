@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,8 +19,6 @@ import { allTabs, TAB_ALL_TICKETS, TAB_HOME, TAB_NOTIFICATIONS, TAB_PROFILE } fr
 import { FooterWidget } from './FooterWidget';
 import { HomePage } from './HomePage';
 import { SIDE_BAR_WIDTH, SideBar } from './SideBar';
-import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
-import { ProfileScreen } from '@/screens/overview/ProfileScreen';
 import { DIVIDER_COLOR } from './TicketsSplitView';
 import { MaterialIcons } from '@/ui/icons';
 
@@ -34,16 +32,32 @@ const PlusIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="add" size={size} color={color} />
 );
 
+// Tabs beyond Home load their code when first opened.
+const NotificationScreen = lazy(() =>
+  import('@/screens/notifications/NotificationScreen').then((m) => ({ default: m.NotificationScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('@/screens/overview/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
+
 function buildPage(index: number): ReactElement | null {
   switch (index) {
     case TAB_HOME:
       return <HomePage />;
     case TAB_PROFILE:
-      return <ProfileScreen />;
+      return (
+        <Suspense fallback={null}>
+          <ProfileScreen />
+        </Suspense>
+      );
     case TAB_ALL_TICKETS:
       return <AllTicketsScreen />;
     case TAB_NOTIFICATIONS:
-      return <NotificationScreen />;
+      return (
+        <Suspense fallback={null}>
+          <NotificationScreen />
+        </Suspense>
+      );
     default:
       return null;
   }
@@ -104,8 +118,11 @@ export function MainScreen() {
   const isAdmin = UserTypeHelper.isAdmin(registry);
 
   // The pages live as long as the screen, so each keeps its scroll position and inputs while
-  // another tab is shown; all four are built on the first drawing, only their loading waits.
+  // another tab is shown. A tab's page is drawn from its first showing on: the main screen then
+  // opens with the Home list alone, and the other tabs' code loads when they are first opened.
   const [pages] = useState(() => allTabs.map((_, index) => buildPage(index)));
+  const [drawn, setDrawn] = useState<readonly number[]>([currentIndex]);
+  if (!drawn.includes(currentIndex)) setDrawn([...drawn, currentIndex]);
   const triggeredTabs = useRef(new Set<number>());
   const shown = useRef(true);
 
@@ -146,7 +163,7 @@ export function MainScreen() {
           style={[StyleSheet.absoluteFill, { display: index === currentIndex ? 'flex' : 'none' }]}
           testID={`tab-page-${index}`}
         >
-          {pages[index]}
+          {drawn.includes(index) ? pages[index] : null}
         </View>
       ))}
     </View>
