@@ -19,5 +19,12 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = function (api) {
   // jest-expo names its bundler; the Node-side tests run babel-jest as it comes.
   const underJest = api.caller((caller) => caller?.bundler === 'jest' || caller?.name === 'babel-jest');
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
+  if (underJest) return { presets: ['babel-preset-expo'], plugins: [dynamicImportAsRequire] };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  // Imports by module path, so that the web bundle keeps only the components in use.
+  const byPath = [
+    ['react-native-paper/babel', { mappings: require.resolve('./scripts/babel/paperMappings.js') }],
+    ...(web ? [require('./scripts/babel/namespaceImports'), ['react-native-web', { commonjs: false }]] : []),
+  ];
+  return { presets: ['babel-preset-expo'], plugins: byPath };
 };

@@ -11,6 +11,9 @@ const CHUNKS = {
   conversation: /\/lazyScreens-[0-9a-f]+\.js$/,
   imageViewer: /\/ImageViewDialog-[0-9a-f]+\.js$/,
   ticketForm: /\/TicketFormPage-[0-9a-f]+\.js$/,
+  signIn: /\/entryPages-[0-9a-f]+\.js$/,
+  drawings: /\/drawings-[0-9a-f]+\.js$/,
+  arabic: /\/ar-[0-9a-f]+\.js$/,
 } as const;
 
 function scriptsOf(page: Page): string[] {
@@ -24,6 +27,33 @@ function scriptsOf(page: Page): string[] {
 const fetched = (scripts: string[], chunk: keyof typeof CHUNKS) =>
   scripts.filter((s) => CHUNKS[chunk].test(s));
 
+test('the sign-in pages load during a signed-out splash, the Google mark with its page; a signed-in start needs neither @arabic', async ({
+  page,
+}, testInfo) => {
+  const scripts = scriptsOf(page);
+  const arabic = testInfo.project.name === 'arabic';
+  await page.goto('/');
+  await expect(page.getByTestId('landing-screen')).toBeVisible({ timeout: 15_000 });
+  expect(fetched(scripts, 'signIn')).toHaveLength(1);
+  expect(fetched(scripts, 'drawings')).toEqual([]);
+  // The Arabic texts come only to an Arabic browser.
+  expect(fetched(scripts, 'arabic')).toHaveLength(arabic ? 1 : 0);
+
+  await page.getByTestId('customer-support-button').click();
+  await expect(page.getByTestId('google-logo')).toBeVisible();
+  expect(fetched(scripts, 'drawings')).toHaveLength(1);
+
+  // (Signing in opens the landing page afresh and comes back from the consent page: new loads.)
+  await signInAsCustomer(page, 'sara@kivo.test');
+  scripts.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('tickets-list').getByTestId(/^ticket-card-/).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(fetched(scripts, 'signIn')).toEqual([]);
+  expect(fetched(scripts, 'drawings')).toEqual([]);
+});
+
 test('the conversation, its image viewer and the new-ticket form load their code when first opened', async ({
   page,
 }) => {
@@ -31,7 +61,7 @@ test('the conversation, its image viewer and the new-ticket form load their code
   await signInAsCustomer(page, 'sara@kivo.test');
   const home = page.getByTestId('tickets-list');
   await expect(home.getByTestId(/^ticket-card-/).first()).toBeVisible();
-  for (const chunk of Object.keys(CHUNKS) as (keyof typeof CHUNKS)[])
+  for (const chunk of ['conversation', 'imageViewer', 'ticketForm'] as const)
     expect(fetched(scripts, chunk)).toEqual([]);
 
   await home.getByTestId('ticket-search').click();

@@ -12,6 +12,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/webBuild.ts',
+  'scripts/babel',
 ];
 
 function newestMtime(path: string): number {

@@ -7,7 +7,7 @@ import { createApiClients } from '@/api/clients';
 import { settings } from '@/config/settings';
 import type { UiPort } from '@/core/uiPort';
 import { getLanguage, S, setLanguage } from '@/i18n';
-import { chooseLanguage } from '@/i18n/locale';
+import { chooseLanguage, loadLanguage } from '@/i18n/locale';
 import type { PageRoute } from '@/navigation/appRouter';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { whenEntryDecided } from '@/navigation/entryDecision';
@@ -94,8 +94,10 @@ export const registry: StoreRegistry = new StoreRegistry({
   clipboard,
 });
 
-function applyLanguage(): void {
+async function applyLanguage(): Promise<void> {
   const lang = chooseLanguage(deviceLocaleName());
+  // A table that fails to load leaves the direction as chosen and the texts in English.
+  await loadLanguage(lang);
   setLanguage(lang);
   const rtl = lang === 'ar';
   if (Platform.OS === 'web') {

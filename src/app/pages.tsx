@@ -1,38 +1,29 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { MainScreen } from '@/screens/main/MainScreen';
-import { CustomerLoginScreen } from '@/screens/entry/CustomerLoginScreen';
-import { EnterEmailScreen } from '@/screens/entry/EnterEmailScreen';
-import { EnterNumberMainScreen } from '@/screens/entry/EnterNumberMainScreen';
-import { GoogleCallbackProcessorScreen } from '@/screens/entry/GoogleCallbackProcessorScreen';
-import { GoogleCallbackScreen } from '@/screens/entry/GoogleCallbackScreen';
-import { LandMainScreen } from '@/screens/entry/LandMainScreen';
-import { LoginScreen } from '@/screens/entry/LoginScreen';
+import {
+  CustomerLoginScreen,
+  EnterEmailScreen,
+  EnterNumberMainScreen,
+  GoogleCallbackProcessorScreen,
+  GoogleCallbackScreen,
+  LandMainScreen,
+  LoginScreen,
+  SupportLoginScreen,
+} from '@/screens/entry/entryPageComponents';
 import { SplashScreen } from '@/screens/entry/SplashScreen';
-import { SupportLoginScreen } from '@/screens/entry/SupportLoginScreen';
 import { colors } from '@/ui/colors';
+import { lazyComponent } from '@/ui/lazyComponent';
 
 import type { PageName, PageParams } from '@/navigation/appRouter';
 
-/**
- * A page whose code loads when it is first opened, not with the first screen: `load` is a
- * dynamic import, which the bundler makes a chunk of its own. Until it arrives the page shows
- * its background colour.
- */
+/** A page whose code loads when it is first opened; until then it shows its background colour. */
 function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   background: string,
 ): ComponentType<P> {
-  const Lazy = lazy(() => load().then((page) => ({ default: page })));
-  function Page(props: P) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: background }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return Page;
+  return lazyComponent(load, () => <View style={{ flex: 1, backgroundColor: background }} />);
 }
 
 const ChatingMobileScreen = lazyPage(

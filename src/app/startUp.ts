@@ -6,7 +6,7 @@ import type { NotificationService } from '@/services/notificationService';
 
 /** What start-up runs, in its order; each a seam so that tests can make any step fail. */
 export interface StartUpSteps {
-  applyLanguage(): void;
+  applyLanguage(): void | Promise<void>;
   styleSystemBars(): void;
   push: PushMessaging;
   messaging: Pick<FirebaseMessagingService, 'initialize' | 'requestPermissionsAndGetToken'>;

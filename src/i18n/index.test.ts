@@ -1,6 +1,6 @@
+import { ar } from '@/i18n/ar';
 import {
   S,
-  ar,
   en,
   getLanguage,
   isRtl,

@@ -1,4 +1,4 @@
-import { ar } from './ar';
+import { arabicAtStart, loadArabic } from './arabicTable';
 import { en, type MessageKey } from './en';
 
 /** The catalogue's languages. */
@@ -6,8 +6,22 @@ export type Language = 'en' | 'ar';
 
 export type MessageTable = Readonly<Partial<Record<MessageKey, string>>>;
 
-/** The tables by name; only "en" and "ar" have one. */
-const tables: Readonly<Record<Language, MessageTable>> = { en, ar };
+/** The tables by name; only "en" and "ar" have one, and "ar" may still be loading. */
+const tables: Record<Language, MessageTable | undefined> = { en, ar: arabicAtStart };
+
+/**
+ * Makes sure the table of `language` is there. False when it could not be loaded; the texts
+ * then fall back to English, key by key, as for any key a table lacks.
+ */
+export async function loadLanguage(language: Language): Promise<boolean> {
+  if (tables[language]) return true;
+  try {
+    tables[language] = await loadArabic();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The app's language from the platform's locale name (`GlobalMethods.getLocale`):

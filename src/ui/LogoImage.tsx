@@ -7,7 +7,7 @@ import { logger } from '@/core/logger';
 
 import { colors } from './colors';
 import { imageForPath } from './images';
-import { ProgressRing } from './ProgressRing';
+import { ProgressRingView } from './ProgressRingView';
 import { MaterialIcons } from '@/ui/icons';
 
 export const DEFAULT_LOGO_ASSET_PATH = 'assets/images/customerLogo.png';
@@ -90,7 +90,7 @@ function NetworkLogo({ url }: { url: string }) {
       />
       {state.status === 'loading' ? (
         <View style={styles.progress} testID="logo-loading">
-          {state.fraction === null ? <ActivityIndicator /> : <ProgressRing progress={state.fraction} />}
+          {state.fraction === null ? <ActivityIndicator /> : <ProgressRingView progress={state.fraction} />}
         </View>
       ) : null}
     </View>

@@ -2,12 +2,8 @@
  * The two ways dates are shown: `timeAgo` — the age of a moment as a short text such
  * as "5 min" — and `formatDate` — a server date-time text as "Mar 5, 2025 – 2:07 PM".
  */
-import { format } from 'date-fns/format';
-import { ar as arLocale } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
-
 import { S, getLanguage } from '@/i18n';
-import { IsoDateTime, type IsoDateTimeFields, parseIsoDateTime, wallClockMillis } from '@/models/isoDateTime';
+import { IsoDateTime, type IsoDateTimeFields, parseIsoDateTime } from '@/models/isoDateTime';
 
 /**
  * A server date-time text as the screens read it: the ISO-8601 grammar of the records, with
@@ -17,42 +13,40 @@ export function readDateText(text: string): IsoDateTimeFields | null {
   return parseIsoDateTime(text.trim());
 }
 
-/**
- * A date whose "local" fields are its UTC fields, so that date-fns `format` prints the wall
- * clock exactly as written, whatever the device's time zone (no DST gaps, no conversion).
- */
-class WallClockDate extends Date {
-  override getFullYear(): number {
-    return this.getUTCFullYear();
-  }
-  override getMonth(): number {
-    return this.getUTCMonth();
-  }
-  override getDate(): number {
-    return this.getUTCDate();
-  }
-  override getDay(): number {
-    return this.getUTCDay();
-  }
-  override getHours(): number {
-    return this.getUTCHours();
-  }
-  override getMinutes(): number {
-    return this.getUTCMinutes();
-  }
-  override getSeconds(): number {
-    return this.getUTCSeconds();
-  }
-  override getMilliseconds(): number {
-    return this.getUTCMilliseconds();
-  }
-  override getTimezoneOffset(): number {
-    return 0;
-  }
-}
-
 /** The pattern of `formatDate`; the dash is an en dash (U+2013) with a space on each side. */
 export const DATE_PATTERN = 'MMM d, yyyy \u2013 h:mm a';
+
+/**
+ * The names the pattern needs, as the Unicode locale data has them. One fixed pattern does not
+ * justify a date library on the first screen.
+ */
+const NAMES = {
+  en: {
+    months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    am: 'AM',
+    pm: 'PM',
+  },
+  ar: {
+    months: [
+      'يناير',
+      'فبراير',
+      'مارس',
+      'أبريل',
+      'مايو',
+      'يونيو',
+      'يوليو',
+      'أغسطس',
+      'سبتمبر',
+      'أكتوبر',
+      'نوفمبر',
+      'ديسمبر',
+    ],
+    am: 'ص',
+    pm: 'م',
+  },
+} as const;
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /**
  * `GlobalMethods.formatDate(text)`: an absent or empty text gives ""; an ISO-8601 date-time
@@ -63,12 +57,12 @@ export function formatDate(text?: string | null): string {
   if (text == null || text === '') return '';
   const fields = readDateText(text);
   if (!fields) return text;
-  try {
-    const wallClock = new WallClockDate(wallClockMillis(fields));
-    return format(wallClock, DATE_PATTERN, { locale: getLanguage() === 'ar' ? arLocale : enUS });
-  } catch {
-    return text;
-  }
+  const names = NAMES[getLanguage() === 'ar' ? 'ar' : 'en'];
+  // The year of the era: year 0 is 1 BC.
+  const year = fields.year > 0 ? fields.year : 1 - fields.year;
+  const hour = fields.hour % 12 === 0 ? 12 : fields.hour % 12;
+  const period = fields.hour < 12 ? names.am : names.pm;
+  return `${names.months[fields.month - 1]} ${fields.day}, ${pad(year, 4)} \u2013 ${hour}:${pad(fields.minute, 2)} ${period}`;
 }
 
 /**

@@ -10,7 +10,7 @@ import { colors } from '@/ui/colors';
 import { PlatformDesign } from '@/ui/PlatformDesign';
 
 import { CreditLine } from './widgets/CreditLine';
-import { GoogleLogoPainter } from './widgets/GoogleLogoPainter';
+import { GoogleLogo } from '@/ui/GoogleLogo';
 import { GradientPage } from './widgets/GradientPage';
 import { CircleLogo, SignInCard } from './widgets/SignInCard';
 
@@ -33,7 +33,7 @@ function GoogleButton() {
       style={({ pressed }) => [styles.google, pressed ? styles.googlePressed : null]}
       testID="google-sign-in"
     >
-      <GoogleLogoPainter size={18} />
+      <GoogleLogo size={18} />
       <Text style={styles.googleLabel}>{S.log_in_google}</Text>
     </Pressable>
   );

@@ -8,6 +8,7 @@ import { useRegistry } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { PlatformDesign } from '@/ui/PlatformDesign';
 
+import { preloadEntryPages } from './entryPageComponents';
 import { SplashLook } from './widgets/SplashLook';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -42,6 +43,10 @@ export function SplashScreen() {
     const stillShown = () => mounted && (navigation?.isFocused() ?? true);
     const { ui } = registry.deps;
     void loadFirstListEarly(registry, stillShown);
+    // Nobody signed in: the sign-in pages load during the wait, so the landing page opens drawn.
+    const entryPages = UserTypeHelper.ready(registry).then(() =>
+      UserTypeHelper.signedInRecord(registry) ? undefined : preloadEntryPages().catch(() => undefined),
+    );
     const wait = SPLASH_DELAY_MS - shownBeforeMs();
     const timer = setTimeout(() => {
       void (async () => {
@@ -50,7 +55,11 @@ export function SplashScreen() {
         await UserTypeHelper.ready(registry);
         if (!stillShown()) return;
         if (customer.status === 'signedIn' || admin.status === 'signedIn') ui.resetTo(Routes.main);
-        else ui.resetTo(Routes.landing);
+        else {
+          // A page that has not loaded by then draws its background until it has.
+          await Promise.race([entryPages, new Promise((done) => setTimeout(done, SPLASH_DELAY_MS))]);
+          if (stillShown()) ui.resetTo(Routes.landing);
+        }
       })();
     }, wait);
     return () => {

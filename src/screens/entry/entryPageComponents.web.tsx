@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { lazyComponent } from '@/ui/lazyComponent';
+
+import type * as EntryPages from './entryPages';
+
+type Pages = typeof EntryPages;
+
+/**
+ * In a browser the sign-in pages are a chunk of their own: a signed-in user's start does without
+ * them, and the splash loads them as soon as it knows that nobody is signed in.
+ */
+let loading: Promise<Pages> | null = null;
+export function preloadEntryPages(): Promise<Pages> {
+  // Once for all the pages: each import() call would fetch the chunk again. A failure may be retried.
+  loading ??= import('./entryPages').catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+function entryPage<K extends keyof Pages>(name: K, background: string): Pages[K] {
+  const Fallback = () => <View style={{ flex: 1, backgroundColor: background }} />;
+  const load = async (): Promise<ComponentType<object>> => {
+    const page: unknown = (await preloadEntryPages())[name];
+    return page as ComponentType<object>;
+  };
+  return lazyComponent<object>(load, Fallback) as unknown as Pages[K];
+}
+
+export const CustomerLoginScreen = entryPage('CustomerLoginScreen', colors.darkTeal);
+export const EnterEmailScreen = entryPage('EnterEmailScreen', colors.white);
+export const EnterNumberMainScreen = entryPage('EnterNumberMainScreen', colors.darkTeal);
+export const GoogleCallbackProcessorScreen = entryPage('GoogleCallbackProcessorScreen', colors.white);
+export const GoogleCallbackScreen = entryPage('GoogleCallbackScreen', colors.white);
+export const LandMainScreen = entryPage('LandMainScreen', colors.darkTeal);
+export const LoginScreen = entryPage('LoginScreen', colors.white);
+export const SupportLoginScreen = entryPage('SupportLoginScreen', colors.darkTeal);

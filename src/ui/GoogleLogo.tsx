@@ -1,0 +1,1 @@
+export { GoogleLogoPainter as GoogleLogo } from './GoogleLogoPainter';

@@ -1,0 +1,1 @@
+export { ProgressRing as ProgressRingView } from './ProgressRing';
