@@ -47,7 +47,12 @@ test('the sign-in pages load during a signed-out splash, the Google mark with it
   await signInAsCustomer(page, 'sara@kivo.test');
   scripts.length = 0;
   await page.reload();
-  await expect(page.getByTestId('tickets-list').getByTestId(/^ticket-card-/).first()).toBeVisible({
+  await expect(
+    page
+      .getByTestId('tickets-list')
+      .getByTestId(/^ticket-card-/)
+      .first(),
+  ).toBeVisible({
     timeout: 15_000,
   });
   expect(fetched(scripts, 'signIn')).toEqual([]);

@@ -8,10 +8,12 @@ module.exports = function namespaceImports({ types: t }) {
   const readsMember = (ref) =>
     ref.parentPath.isMemberExpression({ object: ref.node, computed: false }) &&
     t.isIdentifier(ref.parent.property) &&
-    !(ref.parentPath.parentPath.isAssignmentExpression({ left: ref.parent }) ||
+    !(
+      ref.parentPath.parentPath.isAssignmentExpression({ left: ref.parent }) ||
       ref.parentPath.parentPath.isUpdateExpression() ||
       ref.parentPath.parentPath.isUnaryExpression({ operator: 'delete' }) ||
-      ref.parentPath.parentPath.isCallExpression({ callee: ref.parent }));
+      ref.parentPath.parentPath.isCallExpression({ callee: ref.parent })
+    );
 
   return {
     name: 'namespace-imports-to-named',
@@ -29,7 +31,8 @@ module.exports = function namespaceImports({ types: t }) {
           const locals = new Map();
           for (const ref of binding.referencePaths) {
             const name = ref.parent.property.name;
-            if (!locals.has(name)) locals.set(name, program.scope.generateUidIdentifier(`${specifier.local.name}_${name}`));
+            if (!locals.has(name))
+              locals.set(name, program.scope.generateUidIdentifier(`${specifier.local.name}_${name}`));
             ref.parentPath.replaceWith(t.identifier(locals.get(name).name));
           }
           const named = [...locals].map(([name, local]) => t.importSpecifier(local, t.identifier(name)));
