@@ -44,8 +44,25 @@ const CARD = '[data-testid^="ticket-card-"]';
 const MAIN = '[data-testid="main-screen"]';
 const LANDING = '[data-testid="landing-screen"]';
 
+type ScriptBill = { files: number; raw: number; gzip: number };
+const NO_SCRIPTS: ScriptBill = { files: 0, raw: 0, gzip: 0 };
+
+/** Runs `measure` with the page's HTTP cache off, as for a first visit, keeping its storage. */
+async function withoutCache<T>(page: Page, measure: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  try {
+    return await measure();
+  } finally {
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.detach();
+  }
+}
+
 export interface BrowserFigures {
-  js: { app: { files: number; raw: number; gzip: number }; bare: { files: number; raw: number; gzip: number } };
+  /** A first visit (signed out: the landing page), and a signed-in start (the main screen), nothing cached. */
+  js: { app: ScriptBill; appSignedIn: ScriptBill; bare: ScriptBill };
   /** Reload to the first card painted, minus the splash wait. */
   appFirstCard: number[];
   /** When the app's first list request went out and when its answer was in, after navigation start. */
@@ -144,7 +161,7 @@ export async function browserBench(): Promise<BrowserFigures> {
     const bareToken = await customerToken(bareOrigin);
 
     const figures: BrowserFigures = {
-      js: { app: { files: 0, raw: 0, gzip: 0 }, bare: { files: 0, raw: 0, gzip: 0 } },
+      js: { app: NO_SCRIPTS, appSignedIn: NO_SCRIPTS, bare: NO_SCRIPTS },
       appFirstCard: [],
       appListSent: [],
       appListDone: [],
@@ -168,6 +185,7 @@ export async function browserBench(): Promise<BrowserFigures> {
     }
 
     const app = await signedInAppPage(browser, appOrigin);
+    figures.js.appSignedIn = await withoutCache(app, () => startScripts(app, `${appOrigin}/`));
     const bareContext = await browser.newContext({ ...PHONE, baseURL: bareOrigin });
     await installBundleTiming(bareContext);
     const bare = await bareContext.newPage();

@@ -11,8 +11,10 @@ const END = '<!-- bench:end -->';
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const minMed = (values: readonly number[]) => `${ms(min(values))} / ${ms(median(values))}`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}×`;
+const ratio = (a: number, b: number, digits = 1) => `${(a / b).toFixed(digits)}×`;
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+const scripts = (s: { files: number; gzip: number }) =>
+  `${bytes(s.gzip)} (${s.files} file${s.files === 1 ? '' : 's'})`;
 const sum = (a: readonly number[], b: readonly number[]) => a.map((v, i) => v + b[i]);
 const scrolled = (s: ScrollResult) =>
   `${s.fps.toFixed(0)} fps, longest task ${ms(s.longestTask)}, ${s.taskMsPerFrame.toFixed(1)} ms main thread / frame`;
@@ -31,10 +33,17 @@ export function reportTable({ figures: f, conversation, readTimes, parseTimes }:
   const rows = [
     ['figure', 'app', 'bare app', 'ratio', 'goal'],
     [
-      '1. JS that `index.html` loads at start, gzip -9',
-      `${bytes(f.js.app.gzip)} (${f.js.app.files} file${f.js.app.files === 1 ? '' : 's'})`,
-      `${bytes(f.js.bare.gzip)} (${f.js.bare.files} file${f.js.bare.files === 1 ? '' : 's'})`,
-      ratio(f.js.app.gzip, f.js.bare.gzip),
+      '1. JS loaded at start, gzip -9: a first visit (the landing page)',
+      scripts(f.js.app),
+      scripts(f.js.bare),
+      ratio(f.js.app.gzip, f.js.bare.gzip, 2),
+      '≤ 3×',
+    ],
+    [
+      '   a signed-in start (the main screen), nothing cached',
+      scripts(f.js.appSignedIn),
+      scripts(f.js.bare),
+      ratio(f.js.appSignedIn.gzip, f.js.bare.gzip, 2),
       '≤ 3×',
     ],
     [

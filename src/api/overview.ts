@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/models/apiResponse';
 import { BannerData } from '@/models/banner';
-import { CompanyData } from '@/models/company';
-import { DashboardData } from '@/models/dashboard';
+import type { CompanyData } from '@/models/company';
+import type { DashboardData } from '@/models/dashboard';
 
 import type { EndpointClient } from './endpointClient';
 import type { CallOptions } from './options';
@@ -18,30 +18,35 @@ export const BANNER_LIMIT = 20;
 const FIXED_LIST_QUERY = listQuery({ limit: BANNER_LIMIT, page: 1 });
 
 /** The ticket report. Any status but 200 fails at once, with no status lines before it. */
-export function getReport(
+export async function getReport(
   client: EndpointClient,
   op: string,
   accessToken: string,
   options: CallOptions = {},
 ): Promise<ApiResponse<DashboardData>> {
-  return client.getJson(op, 'tickets/report', [], DashboardData.fromJson, accessToken, {
+  // The report's reader is large and only the profile needs it: in a browser it is a chunk of
+  // its own, fetched with the first report.
+  const report = await import('@/models/dashboard');
+  return client.getJson(op, 'tickets/report', [], report.DashboardData.fromJson, accessToken, {
     statusLines: false,
     failureLabel: 'Error in API: ',
     signal: options.signal,
   });
 }
 
-export function getCompanyDetails(
+export async function getCompanyDetails(
   client: EndpointClient,
   op: string,
   accessToken: string,
   options: CallOptions = {},
 ): Promise<ApiResponse<CompanyData>> {
+  // Only the company page reads it; in a browser its reader is a chunk of that page's.
+  const company = await import('@/models/company');
   return client.getJson(
     op,
     'system-settings/company-info',
     FIXED_LIST_QUERY,
-    CompanyData.fromJson,
+    company.CompanyData.fromJson,
     accessToken,
     {
       signal: options.signal,

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/models/apiResponse';
 import { Ticket } from '@/models/ticket';
-import { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
-import { TicketReply } from '@/models/ticketReply';
+import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
+import type { TicketReply } from '@/models/ticketReply';
 
 import type { EndpointClient, Role } from './endpointClient';
 import type { DeviceFile, MultipartFile } from './multipart';
@@ -26,7 +26,7 @@ const POST_FAILURE_LINE: Record<Role, string> = {
 };
 
 /** One page of a ticket's replies, newest first. */
-export function getReplies(
+export async function getReplies(
   client: EndpointClient,
   op: string,
   accessToken: string,
@@ -34,6 +34,8 @@ export function getReplies(
   page: number,
   options: CallOptions = {},
 ): Promise<ApiResponse<TicketRepliesResponse>> {
+  // Only the conversation reads replies: in a browser their reader comes with its first page.
+  const replies = await import('@/models/ticketRepliesResponse');
   return client.getJson(
     op,
     // Encoded: a uuid from a link or a push message must not be able to reach another path.
@@ -44,7 +46,7 @@ export function getReplies(
       ['sortField', 'created_at', 'unchanged'],
       ['sortOrder', 'desc', 'unchanged'],
     ],
-    TicketRepliesResponse.fromJson,
+    replies.TicketRepliesResponse.fromJson,
     accessToken,
     { statusLines: false, failureLabel: 'Error in API: ', signal: options.signal },
   );
@@ -97,7 +99,7 @@ export function replyFilePart(file: ReplyFile): MultipartFile {
  * so a 401 or 403 is an ordinary failure; an HTML or plain-text page is caught as everywhere else
  * rather than shown as markup. It has the transport's time limit (120 s).
  */
-export function postReply(
+export async function postReply(
   client: EndpointClient,
   op: string,
   ticketUuid: string,
@@ -106,6 +108,7 @@ export function postReply(
   accessToken: string,
   options: CallOptions = {},
 ): Promise<ApiResponse<TicketReply>> {
+  const reply = await import('@/models/ticketReply');
   return client.call({
     op,
     method: 'POST',
@@ -119,7 +122,7 @@ export function postReply(
       ],
       file: file ? replyFilePart(file) : null,
     },
-    converter: TicketReply.fromJson,
+    converter: reply.TicketReply.fromJson,
     okStatuses: POST_OK_STATUSES,
     intercept: 'pages',
     failureLabel: POST_FAILURE_LINE[client.role],

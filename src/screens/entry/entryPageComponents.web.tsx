@@ -13,12 +13,16 @@ type Pages = typeof EntryPages;
  * them, and the splash loads them as soon as it knows that nobody is signed in.
  */
 let loading: Promise<Pages> | null = null;
+let loaded: Pages | null = null;
 export function preloadEntryPages(): Promise<Pages> {
   // Once for all the pages: each import() call would fetch the chunk again. A failure may be retried.
-  loading ??= import('./entryPages').catch((e: unknown) => {
-    loading = null;
-    throw e;
-  });
+  loading ??= import('./entryPages').then(
+    (pages) => (loaded = pages),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
 }
 
@@ -28,7 +32,8 @@ function entryPage<K extends keyof Pages>(name: K, background: string): Pages[K]
     const page: unknown = (await preloadEntryPages())[name];
     return page as ComponentType<object>;
   };
-  return lazyComponent<object>(load, Fallback) as unknown as Pages[K];
+  const ready = () => loaded?.[name] as unknown as ComponentType<object> | undefined;
+  return lazyComponent<object>(load, Fallback, ready) as unknown as Pages[K];
 }
 
 export const CustomerLoginScreen = entryPage('CustomerLoginScreen', colors.darkTeal);
