@@ -130,13 +130,20 @@ async function signedInAppPage(browser: Browser, origin: string): Promise<Page> 
 /** Scrolls to the end of the Home list until the service has no further page. */
 async function loadWholeList(page: Page): Promise<number> {
   const list = `[data-testid="tickets-list"] [data-testid="ticket-list"]`;
-  let pages = 1;
-  for (; pages < 100; pages++) {
-    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === LIST_PATH, { timeout: 15_000 });
-    await page.locator(list).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    const body = (await (await answer).json()) as { data: { list: unknown[]; total: number } };
+  for (let pages = 1; pages < 100; pages++) {
+    let answer: import('@playwright/test').Response | null = null;
+    // A scroll that lands while the last page is still being added asks for nothing; again then.
+    for (let tries = 0; !answer && tries < 10; tries++) {
+      const next = page
+        .waitForResponse((r) => new URL(r.url()).pathname === LIST_PATH, { timeout: 3_000 })
+        .catch(() => null);
+      await page.locator(list).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      answer = await next;
+    }
+    if (!answer) break;
+    const body = (await answer.json()) as { data: { list: unknown[]; total: number } };
     if (body.data.list.length === 0) return body.data.total;
     await page.waitForTimeout(50);
   }
