@@ -14,6 +14,7 @@ const CHUNKS = {
   signIn: /\/entryPages-[0-9a-f]+\.js$/,
   drawings: /\/drawings-[0-9a-f]+\.js$/,
   arabic: /\/ar-[0-9a-f]+\.js$/,
+  repliesReader: /\/ticketRepliesResponse-[0-9a-f]+\.js$/,
 } as const;
 
 function scriptsOf(page: Page): string[] {
@@ -76,6 +77,12 @@ test('the conversation, its image viewer and the new-ticket form load their code
   await expect(thread.getByTestId('reply-image').first()).toBeVisible({ timeout: 15_000 });
   expect(fetched(scripts, 'conversation')).toHaveLength(1);
   expect(fetched(scripts, 'imageViewer')).toEqual([]);
+  // The poll asks every 4 seconds; every answer is read by the reader that came once.
+  for (let poll = 0; poll < 2; poll++)
+    await page.waitForRequest((r) => /\/tickets\/replies\/[^/]+\/list/.test(new URL(r.url()).pathname), {
+      timeout: 10_000,
+    });
+  expect(fetched(scripts, 'repliesReader')).toHaveLength(1);
 
   await thread.getByTestId('reply-image').first().click();
   await expect(page.getByTestId('image-view-dialog')).toBeVisible();
