@@ -19,8 +19,6 @@ async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const text = (en: string, ar: string) => (isArabic() ? ar : en);
-const conversation = conversationOf;
-const open = openTicket;
 
 test.describe('ticket actions', () => {
   test('a customer closes a resolved ticket, is thanked, and the list reloads without it @arabic', async ({
@@ -28,8 +26,8 @@ test.describe('ticket actions', () => {
   }) => {
     const uuid = SEED_FACTS.resolvedRecentTicket;
     await signInAsCustomer(page, 'sara@kivo.test');
-    await open(page, 'Lobby lights', uuid);
-    const pane = conversation(page, uuid);
+    await openTicket(page, 'Lobby lights', uuid);
+    const pane = conversationOf(page, uuid);
     await pane.getByTestId('header-close-plain').click();
     await page.getByTestId('close-ticket-confirm').click();
     await expect(page.getByText(text('Thank you!', 'شكرًا لك!'))).toBeVisible();
@@ -49,24 +47,24 @@ test.describe('ticket actions', () => {
     page,
   }) => {
     await signInAsAdmin(page);
-    await open(page, 'Lobby lights', SEED_FACTS.resolvedRecentTicket);
+    await openTicket(page, 'Lobby lights', SEED_FACTS.resolvedRecentTicket);
     await expect(
-      conversation(page, SEED_FACTS.resolvedRecentTicket).getByTestId('header-close-approval'),
+      conversationOf(page, SEED_FACTS.resolvedRecentTicket).getByTestId('header-close-approval'),
     ).toHaveCount(0);
     if (!isTablet()) await page.goBack();
 
     const old = SEED_FACTS.resolvedOldTicket;
-    await open(page, 'Air conditioner', old);
+    await openTicket(page, 'Air conditioner', old);
     const closed = page.waitForResponse((r) => r.url().endsWith('/admin/tickets/close'));
-    await conversation(page, old).getByTestId('header-close-approval').click();
+    await conversationOf(page, old).getByTestId('header-close-approval').click();
     await page.getByTestId('confirmation-confirm').click();
     expect((await closed).ok()).toBe(true);
     if (!isTablet()) await expect(home(page)).toBeVisible();
 
     const busy = SEED_FACTS.omarInProgressTicket;
-    await open(page, 'Loading dock', busy);
+    await openTicket(page, 'Loading dock', busy);
     const resolved = page.waitForResponse((r) => r.url().endsWith('/admin/tickets/resolve'));
-    await conversation(page, busy).getByTestId('header-resolve').click();
+    await conversationOf(page, busy).getByTestId('header-resolve').click();
     await expect(page.getByText('Are you sure you want to resolve this ticket?')).toBeVisible();
     await snap(page, 'resolve-confirmation');
     await page.getByTestId('confirmation-confirm').click();
@@ -77,7 +75,7 @@ test.describe('ticket actions', () => {
     const opened = await recordOpenedLinks(page);
     const uuid = SEED_FACTS.resolvedOldTicket;
     await signInAsCustomer(page, 'sara@kivo.test');
-    await open(page, 'Air conditioner', uuid);
+    await openTicket(page, 'Air conditioner', uuid);
 
     await page.getByTestId('fab-contact').click();
     await expect(page.getByTestId('contact-dialog')).toBeVisible();
@@ -87,7 +85,7 @@ test.describe('ticket actions', () => {
     await page.getByTestId('fab-location').click();
     await expect.poll(opened).toEqual([expect.stringMatching(/^https:\/\/.*maps/)]);
 
-    await conversation(page, uuid).getByTestId('info-button').click();
+    await conversationOf(page, uuid).getByTestId('info-button').click();
     await expect(page.getByTestId('ticket-info-dialog')).toBeVisible();
     await snap(page, 'ticket-info');
     await page.getByTestId('ticket-info-close').click();

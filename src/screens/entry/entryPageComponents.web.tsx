@@ -12,19 +12,9 @@ type Pages = typeof EntryPages;
  * In a browser the sign-in pages are a chunk of their own: a signed-in user's start does without
  * them, and the splash loads them as soon as it knows that nobody is signed in.
  */
-let loading: Promise<Pages> | null = null;
 let loaded: Pages | null = null;
-export function preloadEntryPages(): Promise<Pages> {
-  // Once for all the pages: each import() call would fetch the chunk again. A failure may be retried.
-  loading ??= import('./entryPages').then(
-    (pages) => (loaded = pages),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const preloadEntryPages = (): Promise<Pages> =>
+  import('./entryPages').then((pages) => (loaded = pages));
 
 function entryPage<K extends keyof Pages>(name: K, background: string): Pages[K] {
   const Fallback = () => <View style={{ flex: 1, backgroundColor: background }} />;
