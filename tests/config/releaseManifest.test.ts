@@ -1,65 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, join, relative } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { URL_SETTINGS } from '../../src/config/urlSettings';
-
-const ROOT = join(__dirname, '..', '..');
-const FRONT_END = 'https://support.example.com';
-
-// What the copy leaves out: dependencies (linked instead), history, build output, and a
-// developer's own Firebase file and .env settings (the test names its own).
-const NOT_COPIED = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  '.expo',
-  'coverage',
-  'test-results',
-  'playwright-report',
-  'google-services.json',
-]);
-
-// A release's settings: every address https, the front end on its own host.
-function releaseEnv(googleServices: string): NodeJS.ProcessEnv {
-  const addresses = Object.fromEntries(URL_SETTINGS.map((name) => [name, 'https://service.example.com']));
-  return {
-    PATH: process.env.PATH ?? '',
-    HOME: process.env.HOME ?? tmpdir(),
-    ...addresses,
-    EXPO_PUBLIC_WEB_BASE_URL: FRONT_END,
-    NODE_ENV: 'production',
-    GOOGLE_SERVICES_JSON: googleServices,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_GIT_STATUS: '1',
-    EXPO_NO_DOTENV: '1',
-    CI: '1',
-  };
-}
-
-// Obviously fake: enough for the Firebase plugin to copy it and Gradle to read it.
-const PLACEHOLDER_GOOGLE_SERVICES = {
-  project_info: {
-    project_number: '000000000000',
-    project_id: 'placeholder',
-    storage_bucket: 'placeholder.invalid',
-  },
-  client: [
-    {
-      client_info: {
-        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
-        android_client_info: { package_name: 'com.kivo.zida.support' },
-      },
-      api_key: [{ current_key: 'placeholder-not-a-key' }],
-    },
-  ],
-  configuration_version: '1',
-};
+import { PLACEHOLDER_GOOGLE_SERVICES, prebuildRelease, ROOT, type ReleasePrebuild } from './releasePrebuild';
 
 type Element = { $?: Record<string, string>; [child: string]: unknown };
 
@@ -68,35 +12,15 @@ const children = (element: Element, name: string): Element[] =>
 const attr = (element: Element, name: string) => element.$?.[name];
 
 describe('release Android manifest (expo prebuild)', () => {
-  let work: string;
-  let project: string;
   let android: string;
   let manifest: AndroidConfig.Manifest.AndroidManifest;
   let application: Element;
-  let prebuild: { status: number | null; output: string };
+  let prebuild: ReleasePrebuild;
 
   beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), 'kivo-prebuild-'));
-    project = join(work, 'project');
-    cpSync(ROOT, project, {
-      recursive: true,
-      filter: (source) => {
-        const top = relative(ROOT, source).split(/[\\/]/)[0];
-        return !NOT_COPIED.has(top) && !top.startsWith('dist') && !top.startsWith('.env');
-      },
-    });
-    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-    const googleServices = join(work, 'google-services.json');
-    writeFileSync(googleServices, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
-
-    const run = spawnSync(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install', '--clean'],
-      { cwd: project, env: releaseEnv(googleServices), encoding: 'utf8', timeout: 110_000 },
-    );
-    prebuild = { status: run.status, output: `${run.stdout}\n${run.stderr}` };
-    android = join(project, 'android');
-    if (run.status === 0) {
+    prebuild = prebuildRelease();
+    android = prebuild.android;
+    if (prebuild.status === 0) {
       manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
         join(android, 'app/src/main/AndroidManifest.xml'),
       );
@@ -104,10 +28,13 @@ describe('release Android manifest (expo prebuild)', () => {
     }
   }, 120_000);
 
-  afterAll(() => rmSync(work, { recursive: true, force: true }));
+  afterAll(() => prebuild?.remove());
 
   it('runs', () => {
-    expect(prebuild).toMatchObject({ status: 0 });
+    expect({ status: prebuild.status, output: prebuild.status === 0 ? '' : prebuild.output }).toEqual({
+      status: 0,
+      output: '',
+    });
   });
 
   it('opens the sign-in callback as a verified App Link on the https front end', () => {
