@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { redact } from '../src/core/logger';
@@ -5,9 +6,11 @@ import { TicketsData } from '../src/models/ticket';
 import { initialsOf, statusColor } from '../src/models/ticketFilter';
 import { TicketRepliesResponse } from '../src/models/ticketRepliesResponse';
 import { appendOlderPage, mergeNewestPage } from '../src/stores/ticketRepliesProvider';
+import { exportAndroid, releaseSettings } from './androidBuild';
+import { buildBareAndroid } from './bench/bareApp';
 import { benchConversation } from './benchConversation';
 import { browserBench, APP_PORT } from './bench/browserBench';
-import { writeReport } from './bench/report';
+import { type AndroidSizes, writeReport } from './bench/report';
 
 // Benchmarks of the hot paths: reading a large page of tickets, drawing-time helpers of the
 // ticket cards, the log redaction every request line passes through, and a long conversation:
@@ -143,10 +146,23 @@ bench('merge a poll into 300 loaded replies', 2000, () =>
   poll.with({ list: mergeNewestPage(poll.replies, loaded.replies), current_page: 10 }),
 );
 
-// The browser section: the app beside a bare Expo app, and the long conversation; BENCH_BROWSER=0
-// leaves it out.
+/** The Android bundles (Hermes bytecode) of the app and of the bare app, exported the same way. */
+function androidSizes(): AndroidSizes {
+  const settings = releaseSettings();
+  const app = exportAndroid(join(__dirname, '..'), 'dist-android', settings).bytes;
+  const bare = buildBareAndroid(settings).bytes;
+  console.log(
+    `Android bundle: app ${app.toLocaleString('en-US')} B, bare app ${bare.toLocaleString('en-US')} B`,
+  );
+  return { app, bare };
+}
+
+// The Android bundles, then the browser section: the app beside a bare Expo app, and the long
+// conversation; BENCH_BROWSER=0 leaves the browser section out.
 async function main(): Promise<void> {
   const started = performance.now();
+  console.log("— Android: the Hermes bundle beside the bare app's —");
+  const android = androidSizes();
   if (process.env.BENCH_BROWSER === '0') return;
   console.log('— Browser: the app beside a bare Expo app —');
   const figures = await browserBench();
@@ -155,6 +171,7 @@ async function main(): Promise<void> {
   writeReport({
     figures,
     conversation,
+    android,
     readTimes,
     parseTimes,
     seconds: (performance.now() - started) / 1000,

@@ -69,10 +69,11 @@ export function buildWeb(outDir: string, env: Record<string, string>, force = fa
 }
 
 /**
- * The web export of the Expo project in `projectDir` into `outDir` (relative to it). Every web
- * build goes through here, the benchmark's bare app too, so both are made the same way.
+ * `expo export` of the Expo project in `projectDir` for `platform` into `outDir` (relative to it).
+ * Every export goes through here, the benchmark's bare app too, so both are made the same way.
  */
-export function exportWeb(
+export function expoExport(
+  platform: 'web' | 'android',
   projectDir: string,
   outDir: string,
   env: Record<string, string>,
@@ -81,7 +82,7 @@ export function exportWeb(
   const mode = dev ? ['--dev'] : [];
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...mode],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...mode],
     {
       cwd: projectDir,
       stdio: 'inherit',
@@ -95,5 +96,16 @@ export function exportWeb(
       },
     },
   );
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  if (result.status !== 0)
+    throw new Error(`expo export --platform ${platform} failed with status ${result.status}`);
+}
+
+/** The web export of the Expo project in `projectDir` into `outDir` (relative to it). */
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+  dev = false,
+): void {
+  expoExport('web', projectDir, outDir, env, dev);
 }

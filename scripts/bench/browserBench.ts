@@ -106,9 +106,8 @@ async function customerToken(origin: string): Promise<string> {
 /** The app's first list request of the last navigation: sent and done, after navigation start. */
 async function listTiming(page: Page): Promise<{ sent: number; done: number }> {
   return page.evaluate((path) => {
-    const e = performance
-      .getEntriesByType('resource')
-      .find((r) => new URL(r.name).pathname === path) as PerformanceResourceTiming | undefined;
+    const e = performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname === path) as
+      PerformanceResourceTiming | undefined;
     return { sent: e?.startTime ?? NaN, done: e?.responseEnd ?? NaN };
   }, LIST_PATH);
 }
@@ -157,7 +156,11 @@ export async function browserBench(): Promise<BrowserFigures> {
   buildWeb(appDir, sandboxEnv(appOrigin));
   const bareDir = buildBareApp(sandboxEnv(bareOrigin));
 
-  const appServer = await buildServer({ staticDir: join(__dirname, '..', '..', appDir), control: true, webBase: appOrigin });
+  const appServer = await buildServer({
+    staticDir: join(__dirname, '..', '..', appDir),
+    control: true,
+    webBase: appOrigin,
+  });
   const bareServer = await buildServer({ staticDir: bareDir, control: true, webBase: bareOrigin });
   await appServer.listen({ port: APP_PORT, host: '127.0.0.1' });
   await bareServer.listen({ port: BARE_PORT, host: '127.0.0.1' });
@@ -185,7 +188,10 @@ export async function browserBench(): Promise<BrowserFigures> {
     };
 
     // 1. Start JavaScript, in fresh contexts (nothing cached).
-    for (const [side, origin] of [['app', appOrigin], ['bare', bareOrigin]] as const) {
+    for (const [side, origin] of [
+      ['app', appOrigin],
+      ['bare', bareOrigin],
+    ] as const) {
       const context = await browser.newContext({ ...PHONE });
       figures.js[side] = await startScripts(await context.newPage(), `${origin}/`);
       await context.close();
@@ -217,7 +223,9 @@ export async function browserBench(): Promise<BrowserFigures> {
         await bare.evaluate(
           async ({ path, token }) => {
             const t0 = performance.now();
-            const r = await fetch(path, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+            const r = await fetch(path, {
+              headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+            });
             await r.text();
             return performance.now() - t0;
           },

@@ -6,7 +6,14 @@ import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 /** Options of Debian's Chromium, as the journeys launch it. */
 export const CHROMIUM = {
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 };
 export const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, locale: 'en-US' };
 
@@ -32,35 +39,38 @@ interface Probe {
  */
 export async function installProbe(context: BrowserContext, selectors: readonly string[]): Promise<void> {
   await installNameShim(context);
-  await context.addInitScript((watched: string[]) => {
-    const probe = { seen: {} as Record<string, number>, longTasks: [] as number[], permissionPrompts: 0 };
-    (window as unknown as { __probe: typeof probe }).__probe = probe;
-    const look = () => {
-      for (const s of watched) {
-        if (probe.seen[s] === undefined && document.querySelector(s)) {
-          probe.seen[s] = -1;
-          requestAnimationFrame(() => {
-            probe.seen[s] = performance.now();
-          });
+  await context.addInitScript(
+    (watched: string[]) => {
+      const probe = { seen: {} as Record<string, number>, longTasks: [] as number[], permissionPrompts: 0 };
+      (window as unknown as { __probe: typeof probe }).__probe = probe;
+      const look = () => {
+        for (const s of watched) {
+          if (probe.seen[s] === undefined && document.querySelector(s)) {
+            probe.seen[s] = -1;
+            requestAnimationFrame(() => {
+              probe.seen[s] = performance.now();
+            });
+          }
         }
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true });
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) probe.longTasks.push(e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      } catch {
+        // no long task reports in this browser
       }
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true });
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) probe.longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // no long task reports in this browser
-    }
-    if (typeof Notification !== 'undefined') {
-      const original = Notification.requestPermission.bind(Notification);
-      Notification.requestPermission = ((...args: Parameters<typeof original>) => {
-        probe.permissionPrompts++;
-        return original(...args);
-      }) as typeof Notification.requestPermission;
-    }
-  }, [...selectors]);
+      if (typeof Notification !== 'undefined') {
+        const original = Notification.requestPermission.bind(Notification);
+        Notification.requestPermission = ((...args: Parameters<typeof original>) => {
+          probe.permissionPrompts++;
+          return original(...args);
+        }) as typeof Notification.requestPermission;
+      }
+    },
+    [...selectors],
+  );
 }
 
 export function probe(page: Page): Promise<Probe> {
@@ -128,7 +138,10 @@ export async function installBundleTiming(context: BrowserContext): Promise<void
  * a new script request (the network itself never idles: the push stream stays open), each
  * gzipped at level 9 as a server would send it.
  */
-export async function startScripts(page: Page, url: string): Promise<{ files: number; raw: number; gzip: number }> {
+export async function startScripts(
+  page: Page,
+  url: string,
+): Promise<{ files: number; raw: number; gzip: number }> {
   const bodies: Promise<Buffer>[] = [];
   const onResponse = (r: import('@playwright/test').Response) => {
     if (r.request().resourceType() === 'script') bodies.push(r.body());
@@ -163,7 +176,9 @@ export interface ScrollResult {
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
@@ -171,7 +186,12 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
  * Turns the mouse wheel over the scrollable element `selector` from its top to its end, in steps
  * of `step` pixels, one step per drawn frame, while counting frames and long tasks in the page.
  */
-export async function wheelThrough(page: Page, selector: string, step = 300, maxSteps = 2000): Promise<ScrollResult> {
+export async function wheelThrough(
+  page: Page,
+  selector: string,
+  step = 300,
+  maxSteps = 2000,
+): Promise<ScrollResult> {
   const el = page.locator(selector).first();
   await el.evaluate((node) => {
     node.scrollTop = 0;

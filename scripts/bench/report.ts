@@ -19,15 +19,22 @@ const sum = (a: readonly number[], b: readonly number[]) => a.map((v, i) => v + 
 const scrolled = (s: ScrollResult) =>
   `${s.fps.toFixed(0)} fps, longest task ${ms(s.longestTask)}, ${s.taskMsPerFrame.toFixed(1)} ms main thread / frame`;
 
+/** Bytes of the Android JavaScript bundle (Hermes bytecode). */
+export interface AndroidSizes {
+  app: number;
+  bare: number;
+}
+
 export interface Report {
   figures: BrowserFigures;
   conversation: ScrollResult;
+  android: AndroidSizes;
   readTimes: number[];
   parseTimes: number[];
   seconds: number;
 }
 
-export function reportTable({ figures: f, conversation, readTimes, parseTimes }: Report): string {
+export function reportTable({ figures: f, conversation, android, readTimes, parseTimes }: Report): string {
   const bareFirstCard = sum(f.bareFirstPaint, f.bareListFetch);
   const landing = f.appLanding.map((v) => v - SPLASH_DELAY_MS);
   const rows = [
@@ -54,7 +61,7 @@ export function reportTable({ figures: f, conversation, readTimes, parseTimes }:
       '≤ 1.3×',
     ],
     [
-      '   the app\'s first list request sent / answered (median, after navigation start)',
+      "   the app's first list request sent / answered (median, after navigation start)",
       `${ms(median(f.appListSent))} / ${ms(median(f.appListDone))}`,
       `first paint ${minMed(f.bareFirstPaint)}, fetch ${minMed(f.bareListFetch)}`,
       '–',
@@ -88,7 +95,20 @@ export function reportTable({ figures: f, conversation, readTimes, parseTimes }:
       `${ratio(f.appScroll.taskMsPerFrame, f.bareScroll.taskMsPerFrame)} main thread / frame`,
       '60 fps, no task > 50 ms',
     ],
-    ['   wheel through a 300-reply conversation', scrolled(conversation), '–', '–', '60 fps, no task > 50 ms'],
+    [
+      '   wheel through a 300-reply conversation',
+      scrolled(conversation),
+      '–',
+      '–',
+      '60 fps, no task > 50 ms',
+    ],
+    [
+      '7. Android JS bundle (`expo export --platform android`, Hermes bytecode)',
+      bytes(android.app),
+      bytes(android.bare),
+      ratio(android.app, android.bare, 2),
+      '–',
+    ],
   ];
   const line = (r: string[]) => `| ${r.join(' | ')} |`;
   return [line(rows[0]), line(rows[0].map(() => '---')), ...rows.slice(1).map(line)].join('\n');
@@ -105,6 +125,9 @@ export function writeReport(report: Report): void {
   const a = readme.indexOf(START);
   const b = readme.indexOf(END);
   if (a >= 0 && b > a) {
-    writeFileSync(readmePath, `${readme.slice(0, a + START.length)}\n${table}\n\n${note}\n${readme.slice(b)}`);
+    writeFileSync(
+      readmePath,
+      `${readme.slice(0, a + START.length)}\n${table}\n\n${note}\n${readme.slice(b)}`,
+    );
   }
 }

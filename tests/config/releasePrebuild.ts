@@ -3,10 +3,9 @@ import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { URL_SETTINGS } from '../../src/config/urlSettings';
+import { releaseSettings } from '../../scripts/androidBuild';
 
 export const ROOT = join(__dirname, '..', '..');
-export const FRONT_END = 'https://support.example.com';
 export const ANDROID_PACKAGE = 'com.kivo.zida.support';
 
 // What the copy leaves out: dependencies (linked instead), history, build output, and a
@@ -42,14 +41,12 @@ export const PLACEHOLDER_GOOGLE_SERVICES = {
   configuration_version: '1',
 };
 
-// A release's settings: every address https, the front end on its own host.
+// A release's settings and a placeholder Firebase file, in an environment of its own.
 function releaseEnv(googleServices: string): NodeJS.ProcessEnv {
-  const addresses = Object.fromEntries(URL_SETTINGS.map((name) => [name, 'https://service.example.com']));
   return {
     PATH: process.env.PATH ?? '',
     HOME: process.env.HOME ?? tmpdir(),
-    ...addresses,
-    EXPO_PUBLIC_WEB_BASE_URL: FRONT_END,
+    ...releaseSettings(),
     NODE_ENV: 'production',
     GOOGLE_SERVICES_JSON: googleServices,
     EXPO_OFFLINE: '1',
