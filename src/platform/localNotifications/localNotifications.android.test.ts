@@ -4,6 +4,7 @@ import Presenter from 'expo-notifications/build/NotificationPresenterModule';
 import Scheduler from 'expo-notifications/build/NotificationScheduler';
 import HandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
 import { NativeModulesProxy } from 'expo-modules-core';
+import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 import { DeviceEventEmitter } from 'react-native';
 
 import { CHANNEL } from '@/services/notificationService';
@@ -19,10 +20,6 @@ const presenter = nativeMocks(Presenter);
 const badge = nativeMocks(NativeModulesProxy.ExpoBadgeModule);
 const permissions = nativeMocks(PermissionsModule);
 const handler = nativeMocks(HandlerModule);
-
-// Android's numbers for these settings (NotificationManager's importance, AudioAttributes' usage).
-const IMPORTANCE_MAX = 7;
-const USAGE_NOTIFICATION = 5;
 
 /** A tap as Android reports it: the shown content with its data as JSON text. */
 function tap(content: { title?: string; data?: unknown }) {
@@ -48,12 +45,12 @@ describe('local notifications on Android', () => {
     expect(channels.setNotificationChannelAsync).toHaveBeenCalledWith('kivo_maintenance_channel', {
       name: 'Kivo Maintenance Notifications',
       description: 'Notifications for Kivo System Maintenance',
-      importance: IMPORTANCE_MAX,
+      importance: AndroidImportance.MAX,
       showBadge: true,
       sound: 'default',
       enableVibrate: true,
       enableLights: false,
-      audioAttributes: { usage: USAGE_NOTIFICATION },
+      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
     });
   });
 

@@ -14,7 +14,8 @@ jest.mock('@react-native-firebase/app', () => ({
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
-  getMessaging: jest.fn((app: unknown) => ({ app })),
+  // Without an app, Firebase takes the default one.
+  getMessaging: jest.fn((app: unknown = { name: '[DEFAULT]' }) => ({ app })),
   requestPermission: jest.fn(),
   getToken: jest.fn(),
   onTokenRefresh: jest.fn(() => jest.fn()),
