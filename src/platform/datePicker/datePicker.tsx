@@ -11,7 +11,8 @@ export const dayPicker = {
         value: request.initial,
         minimumDate: request.first,
         maximumDate: request.last,
-        onChange: (event, date) => resolve(event.type === 'set' && date ? date : null),
+        onValueChange: (_event, date) => resolve(date),
+        onDismiss: () => resolve(null),
         onError: () => resolve(null),
       });
     }),
