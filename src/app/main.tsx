@@ -14,6 +14,7 @@ import { whenEntryDecided } from '@/navigation/entryDecision';
 import { Navigation } from '@/navigation/navigationService';
 import { SessionManager } from '@/navigation/sessionManager';
 import { dayPicker, DayPickerHost } from '@/platform/datePicker/datePicker';
+import { filePicker } from '@/platform/filePicker/filePicker';
 import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
@@ -90,6 +91,7 @@ export const registry: StoreRegistry = new StoreRegistry({
   messaging: messagingService,
   dayPicker,
   imagePicker,
+  filePicker,
   notifications: notificationService,
   clipboard,
 });
