@@ -1,13 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { I18nManager, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApiClients } from '@/api/clients';
 import { settings } from '@/config/settings';
 import type { UiPort } from '@/core/uiPort';
-import { getLanguage, S, setLanguage } from '@/i18n';
-import { chooseLanguage, loadLanguage } from '@/i18n/locale';
+import { getLanguage, S } from '@/i18n';
 import type { PageRoute } from '@/navigation/appRouter';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
 import { whenEntryDecided } from '@/navigation/entryDecision';
@@ -37,9 +36,8 @@ import { PlatformDesign } from '@/ui/PlatformDesign';
 import { showPushSnack, showUrgentDialog } from '@/ui/pushMessages';
 import { appTheme } from '@/ui/theme';
 
-import { deviceLocaleName } from '@/i18n/deviceLocale';
-
 import { AppNavigator } from './AppNavigator';
+import { applyLanguage } from './language';
 
 /** The UI port stores use: the overlay host for messages, the global navigator for pages. */
 const uiPort: UiPort = {
@@ -96,24 +94,8 @@ export const registry: StoreRegistry = new StoreRegistry({
   clipboard,
 });
 
-async function applyLanguage(): Promise<void> {
-  const lang = chooseLanguage(deviceLocaleName());
-  // A table that fails to load leaves the direction as chosen and the texts in English.
-  await loadLanguage(lang);
-  setLanguage(lang);
-  const rtl = lang === 'ar';
-  if (Platform.OS === 'web') {
-    document.documentElement.lang = lang;
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-  } else {
-    I18nManager.allowRTL(true);
-    // Takes effect from the next start when it changes; the language is fixed per run anyway.
-    I18nManager.forceRTL(rtl);
-  }
-}
-
 const startUpSteps = {
-  applyLanguage,
+  applyLanguage: () => applyLanguage(),
   styleSystemBars: () => PlatformDesign.setDarkStatusBar(),
   push: pushMessaging,
   messaging: messagingService,
