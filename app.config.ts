@@ -76,6 +76,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // sign-in must not come back on another device, where its encryption key does not exist.
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-localization',
+    // The app lays its own white strip under the navigation bar (drawing edge to edge, it cannot
+    // colour the bar): no translucent scrim of the system's over it, and dark buttons from the
+    // first frame, before the start-up sets the same style.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     'expo-font',
     './plugins/withLinkQueries',
     './plugins/withNoCleartextTraffic',

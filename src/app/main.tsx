@@ -32,7 +32,7 @@ import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { useAppFonts } from '@/ui/fonts';
 import { GestureRoot } from '@/ui/motion';
 import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
-import { PlatformDesign } from '@/ui/PlatformDesign';
+import { NavigationBarBackdrop, PlatformDesign } from '@/ui/PlatformDesign';
 import { showPushSnack, showUrgentDialog } from '@/ui/pushMessages';
 import { appTheme } from '@/ui/theme';
 
@@ -133,6 +133,8 @@ export function MyApp() {
             </View>
           </RegistryContext.Provider>
         </PaperProvider>
+        {/* Last, so that the white navigation bar lies over every page, portal and dialog. */}
+        <NavigationBarBackdrop />
       </SafeAreaProvider>
     </GestureRoot>
   );

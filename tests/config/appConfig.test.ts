@@ -91,6 +91,7 @@ describe('build configuration', () => {
     it.each([
       ['expo-image-picker', { microphonePermission: false }],
       ['expo-secure-store', { configureAndroidBackup: true }],
+      ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     ])('configures %s with %j', (name, wanted) => {
       expect(options(name)).toMatchObject(wanted);
     });
