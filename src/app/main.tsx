@@ -9,6 +9,7 @@ import type { UiPort } from '@/core/uiPort';
 import { getLanguage, S } from '@/i18n';
 import type { PageRoute } from '@/navigation/appRouter';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
+import type { LinkOpener } from '@/navigation/routeFromUrl';
 import { whenEntryDecided } from '@/navigation/entryDecision';
 import { Navigation } from '@/navigation/navigationService';
 import { SessionManager } from '@/navigation/sessionManager';
@@ -59,6 +60,13 @@ const tapNavigator: TapNavigator = {
   push: (route, argument) => Navigation.pushNamed(route, argument),
 };
 
+/** How links open pages: once the entry decision is made, on the global navigator. */
+const linkOpener: LinkOpener = {
+  entryDecided: () => whenEntryDecided(),
+  isSignedIn: () => tapNavigator.isSignedIn(),
+  open: (name) => Navigation.openName(name),
+};
+
 export const notificationService = new NotificationService(localNotifications, tapNavigator);
 export const messagingService: FirebaseMessagingService = new FirebaseMessagingService(
   pushMessaging,
@@ -100,7 +108,7 @@ const startUpSteps = {
   push: pushMessaging,
   messaging: messagingService,
   notifications: notificationService,
-  initialRoute,
+  initialRoute: () => initialRoute(linkOpener),
 };
 
 export function MyApp() {
@@ -111,7 +119,7 @@ export function MyApp() {
     startSignInRestore(registry);
     void startUp(startUpSteps).then(setInitial);
     const unfollow = followPages(SessionManager.navigatorKey);
-    const unlisten = onDeepLink((name) => Navigation.openName(name));
+    const unlisten = onDeepLink(linkOpener);
     return () => {
       unfollow();
       unlisten();
