@@ -32,7 +32,7 @@ function openablePage(name: string): RouteName | null {
  * a signed-in user a page of `OPENABLE_ROUTES`; anything else opens the main screen, or the
  * landing page for nobody signed in.
  */
-export function linkRouteName(name: string, signedIn: boolean): string {
+function linkRouteName(name: string, signedIn: boolean): string {
   if (isSignInCallback(name)) return name;
   if (!signedIn) return Routes.landing;
   return openablePage(name) ?? Routes.main;
@@ -41,7 +41,7 @@ export function linkRouteName(name: string, signedIn: boolean): string {
 /**
  * Android: the page the link that started the app asks for. The sign-in callback opens at once;
  * any other link leaves the start to the splash page, which shows the main screen or the landing
- * page, and a page the link may open follows on top once a signed-in user is shown in.
+ * page, and a page the link may open follows on top of the main screen for a signed-in user.
  */
 export async function initialRoute(links: LinkOpener): Promise<PageRoute> {
   const url = await Linking.getInitialURL().catch(() => null);
