@@ -13,7 +13,8 @@ const { checkUrlSettings } = tsxRequire('./src/config/urlSettings', __filename) 
 // Expo sets NODE_ENV=production for `expo export`, `expo export:embed` (the JS bundle step of a
 // Gradle release build, also on EAS) and `expo run:android --variant release`: those are the
 // release builds, and they fail here on an address the app would refuse at launch.
-checkUrlSettings(process.env, process.env.NODE_ENV === 'production');
+const release = process.env.NODE_ENV === 'production';
+checkUrlSettings(process.env, release);
 
 // The web front-end that receives the OAuth redirect; its /callback/mobile address opens the app.
 const webBase = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL?.trim() || 'http://localhost:8080');
@@ -38,8 +39,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/icon.png',
-  // Custom scheme for development builds, where App Links cannot be verified.
-  scheme: 'kivozida',
+  // Custom scheme for development builds, where App Links cannot be verified. A release has
+  // none: its one link is the verified App Link of the sign-in's redirect, and any app may send a
+  // custom scheme's links. (A release prebuilt without the release signal would still open only
+  // the pages a tapped notification may open: see navigation/deepLinks.ts.)
+  ...(release ? {} : { scheme: 'kivozida' }),
   userInterfaceStyle: 'light',
   android: {
     package: ANDROID_PACKAGE,
@@ -76,6 +80,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // sign-in must not come back on another device, where its encryption key does not exist.
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-localization',
+    // The app lays its own white strip under the navigation bar (drawing edge to edge, it cannot
+    // colour the bar): no translucent scrim of the system's over it, and dark buttons from the
+    // first frame, before the start-up sets the same style.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     'expo-font',
     './plugins/withLinkQueries',
     './plugins/withNoCleartextTraffic',

@@ -1,19 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
-import { I18nManager, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApiClients } from '@/api/clients';
 import { settings } from '@/config/settings';
 import type { UiPort } from '@/core/uiPort';
-import { getLanguage, S, setLanguage } from '@/i18n';
-import { chooseLanguage, loadLanguage } from '@/i18n/locale';
+import { getLanguage, S } from '@/i18n';
 import type { PageRoute } from '@/navigation/appRouter';
 import { initialRoute, onDeepLink } from '@/navigation/deepLinks';
+import type { LinkOpener } from '@/navigation/routeFromUrl';
 import { whenEntryDecided } from '@/navigation/entryDecision';
 import { Navigation } from '@/navigation/navigationService';
 import { SessionManager } from '@/navigation/sessionManager';
 import { dayPicker, DayPickerHost } from '@/platform/datePicker/datePicker';
+import { filePicker } from '@/platform/filePicker/filePicker';
 import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
@@ -32,13 +33,12 @@ import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { useAppFonts } from '@/ui/fonts';
 import { GestureRoot } from '@/ui/motion';
 import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
-import { PlatformDesign } from '@/ui/PlatformDesign';
+import { NavigationBarBackdrop, PlatformDesign } from '@/ui/PlatformDesign';
 import { showPushSnack, showUrgentDialog } from '@/ui/pushMessages';
 import { appTheme } from '@/ui/theme';
 
-import { deviceLocaleName } from '@/i18n/deviceLocale';
-
 import { AppNavigator } from './AppNavigator';
+import { applyLanguage } from './language';
 
 /** The UI port stores use: the overlay host for messages, the global navigator for pages. */
 const uiPort: UiPort = {
@@ -58,6 +58,13 @@ const tapNavigator: TapNavigator = {
   isReady: () => SessionManager.navigatorKey.isReady(),
   isSignedIn: () => UserTypeHelper.isAuthenticated(registry),
   push: (route, argument) => Navigation.pushNamed(route, argument),
+};
+
+/** How links open pages: once the entry decision is made, on the global navigator. */
+const linkOpener: LinkOpener = {
+  entryDecided: () => whenEntryDecided(),
+  isSignedIn: () => tapNavigator.isSignedIn(),
+  open: (name) => Navigation.openName(name),
 };
 
 export const notificationService = new NotificationService(localNotifications, tapNavigator);
@@ -90,33 +97,18 @@ export const registry: StoreRegistry = new StoreRegistry({
   messaging: messagingService,
   dayPicker,
   imagePicker,
+  filePicker,
   notifications: notificationService,
   clipboard,
 });
 
-async function applyLanguage(): Promise<void> {
-  const lang = chooseLanguage(deviceLocaleName());
-  // A table that fails to load leaves the direction as chosen and the texts in English.
-  await loadLanguage(lang);
-  setLanguage(lang);
-  const rtl = lang === 'ar';
-  if (Platform.OS === 'web') {
-    document.documentElement.lang = lang;
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-  } else {
-    I18nManager.allowRTL(true);
-    // Takes effect from the next start when it changes; the language is fixed per run anyway.
-    I18nManager.forceRTL(rtl);
-  }
-}
-
 const startUpSteps = {
-  applyLanguage,
+  applyLanguage: () => applyLanguage(),
   styleSystemBars: () => PlatformDesign.setDarkStatusBar(),
   push: pushMessaging,
   messaging: messagingService,
   notifications: notificationService,
-  initialRoute,
+  initialRoute: () => initialRoute(linkOpener),
 };
 
 export function MyApp() {
@@ -127,7 +119,7 @@ export function MyApp() {
     startSignInRestore(registry);
     void startUp(startUpSteps).then(setInitial);
     const unfollow = followPages(SessionManager.navigatorKey);
-    const unlisten = onDeepLink((name) => Navigation.openName(name));
+    const unlisten = onDeepLink(linkOpener);
     return () => {
       unfollow();
       unlisten();
@@ -149,6 +141,8 @@ export function MyApp() {
             </View>
           </RegistryContext.Provider>
         </PaperProvider>
+        {/* Last, so that the white navigation bar lies over every page, portal and dialog. */}
+        <NavigationBarBackdrop />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,23 +1,67 @@
 import { Linking } from 'react-native';
 
+import { OPENABLE_ROUTES, type RouteName, Routes } from '@/core/routes';
+
 import { generateRoute, type PageRoute } from './appRouter';
-import { routeNameFromUrl } from './routeFromUrl';
+import { type LinkOpener, routeNameFromUrl } from './routeFromUrl';
+import { REDIRECT_ADDRESS } from './webAddresses';
 
-/** Android: the App Link that started the app, and links that arrive while it runs. */
-export async function initialRouteName(): Promise<string> {
+/** The name's path, before its query. */
+const pathOf = (name: string) => name.split(/[?#]/)[0];
+
+/** The sign-in's redirect with an authorization code: the one entry page a link may open. */
+function isSignInCallback(name: string): boolean {
+  if (pathOf(name) !== REDIRECT_ADDRESS) return false;
+  try {
+    return !!new URLSearchParams(name.slice(REDIRECT_ADDRESS.length + 1)).get('code');
+  } catch {
+    // A query that cannot be decoded carries no code.
+    return false;
+  }
+}
+
+/** A page of the signed-in area that a link may open, or null. */
+function openablePage(name: string): RouteName | null {
+  return OPENABLE_ROUTES.find((route) => route === pathOf(name)) ?? null;
+}
+
+/**
+ * The route name a link opens. Links come from outside the app: the verified App Link of the
+ * sign-in's redirect, and in a development build the custom scheme, which any app may send. So,
+ * as a tapped notification's route, a link opens only the sign-in callback with its code, or for
+ * a signed-in user a page of `OPENABLE_ROUTES`; anything else opens the main screen, or the
+ * landing page for nobody signed in.
+ */
+function linkRouteName(name: string, signedIn: boolean): string {
+  if (isSignInCallback(name)) return name;
+  if (!signedIn) return Routes.landing;
+  return openablePage(name) ?? Routes.main;
+}
+
+/**
+ * Android: the page the link that started the app asks for. The sign-in callback opens at once;
+ * any other link leaves the start to the splash page, which shows the main screen or the landing
+ * page, and a page the link may open follows on top of the main screen for a signed-in user.
+ */
+export async function initialRoute(links: LinkOpener): Promise<PageRoute> {
   const url = await Linking.getInitialURL().catch(() => null);
-  return (url && routeNameFromUrl(url)) || '/';
+  const name = url ? routeNameFromUrl(url) : null;
+  if (name !== null && isSignInCallback(name)) return generateRoute({ name });
+  const page = name === null ? null : openablePage(name);
+  if (page !== null && page !== Routes.main) {
+    void links.entryDecided().then(() => {
+      if (links.isSignedIn()) links.open(page);
+    });
+  }
+  return generateRoute({ name: Routes.splash });
 }
 
-/** The page the start-up address asks for. */
-export async function initialRoute(): Promise<PageRoute> {
-  return generateRoute({ name: await initialRouteName() });
-}
-
-export function onDeepLink(listener: (routeName: string) => void): () => void {
+/** Android: links that arrive while the app runs, each opened once the entry decision is made. */
+export function onDeepLink(links: LinkOpener): () => void {
   const sub = Linking.addEventListener('url', ({ url }) => {
     const name = routeNameFromUrl(url);
-    if (name) listener(name);
+    if (name === null) return;
+    void links.entryDecided().then(() => links.open(linkRouteName(name, links.isSignedIn())));
   });
   return () => sub.remove();
 }

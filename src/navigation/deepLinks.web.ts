@@ -1,5 +1,5 @@
 import type { PageRoute } from './appRouter';
-import { routeNameFromUrl } from './routeFromUrl';
+import { type LinkOpener, routeNameFromUrl } from './routeFromUrl';
 import { pageOfAddress } from './webAddresses';
 
 /**
@@ -13,10 +13,11 @@ export async function initialRouteName(): Promise<string> {
   return name;
 }
 
-export async function initialRoute(): Promise<PageRoute> {
+export async function initialRoute(_links: LinkOpener): Promise<PageRoute> {
   return pageOfAddress(await initialRouteName());
 }
 
-export function onDeepLink(_listener: (routeName: string) => void): () => void {
+/** A browser brings no links while the page runs: an address is a page load. */
+export function onDeepLink(_links: LinkOpener): () => void {
   return () => undefined;
 }

@@ -14,3 +14,12 @@ export function routeNameFromUrl(url: string): string | null {
   const name = `${path || '/'}${parsed.search}`;
   return name === '' ? '/' : name;
 }
+
+/** What a delivered link needs of the app to open its page (navigation/deepLinks). */
+export interface LinkOpener {
+  /** Settles once the entry decision is made: the stored sign-ins are read, a page is shown. */
+  entryDecided(): Promise<void>;
+  isSignedIn(): boolean;
+  /** Shows the page of a route name on top of the one shown. */
+  open(name: string): void;
+}

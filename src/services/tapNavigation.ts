@@ -1,4 +1,4 @@
-import { type RouteName, Routes } from '@/core/routes';
+import { OPENABLE_ROUTES, type RouteName, Routes } from '@/core/routes';
 
 /**
  * Where a tapped notification leads. Push messages and local notifications name a ticket or a
@@ -11,9 +11,6 @@ export interface TapTarget {
   /** The conversation's ticket identifier. */
   argument?: string;
 }
-
-/** The pages a notification may open besides a ticket's conversation. */
-const OPENABLE_ROUTES: readonly RouteName[] = [Routes.main, Routes.companyDetails, Routes.notificationSender];
 
 /** The identifier keys, in the order they are tried. */
 export const TICKET_KEYS = ['ticket_uuid', 'ticketUuid', 'ticket_id'] as const;

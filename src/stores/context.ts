@@ -1,6 +1,7 @@
 import type { ApiClients } from '@/api/clients';
 import type { UiPort } from '@/core/uiPort';
 import type { DayPicker } from '@/platform/datePicker/types';
+import type { FilePicker } from '@/platform/filePicker/types';
 import type { ImagePicker } from '@/platform/imagePicker/types';
 import type { Clipboard } from '@/platform/clipboard/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
@@ -24,6 +25,8 @@ export interface AppDeps {
   dayPicker: DayPicker;
   /** Used by the conversation screens only; stores never pick images. */
   imagePicker: ImagePicker;
+  /** The wide conversation pane's way to attach: the system's file picker, one image. */
+  filePicker: FilePicker;
   notifications: LocalNotificationService;
   clipboard: Clipboard;
 }

@@ -29,14 +29,7 @@ describe('setDarkStatusBar', () => {
     };
   }
 
-  it('asks Android for dark icons on both bars', () => {
-    const { status, navigation } = onPlatform('android');
-    setDarkStatusBar();
-    expect(status).toHaveBeenCalledWith('dark');
-    // A light navigation bar is the one with dark buttons.
-    expect(navigation).toHaveBeenCalledWith('light');
-  });
-
+  // Android's bars: PlatformDesign.android.test.tsx.
   it.each(['web', 'ios'] as const)('leaves the bars alone on %s', (os) => {
     const { status, navigation } = onPlatform(os);
     setDarkStatusBar();

@@ -1,9 +1,11 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
-import { Platform, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './colors';
 
 /** Paper draws the ring one tenth of its size wide, so 30 gives the stroke width 3 we want. */
 export const LOADING_INDICATOR_SIZE = 30;
@@ -23,15 +25,34 @@ export function getLoadingIndicator(color?: ColorValue): ReactElement {
 }
 
 /**
- * Dark icons on light system bars. The app draws edge to edge, so the status bar is already
- * transparent and the navigation bar shows the white page behind it; only the icon colour is set.
- * Browsers have no system bars.
+ * Dark icons on light system bars. The app draws edge to edge (Android 15 allows nothing else),
+ * so the status bar is transparent over the page and the navigation bar over whatever is drawn
+ * below the bottom inset, which `NavigationBarBackdrop` keeps white; only the icon colour is
+ * set. Browsers have no system bars.
  */
 export function setDarkStatusBar(): void {
   if (Platform.OS !== 'android') return;
   StatusBar.setStyle('dark');
-  // "light" is a light bar with dark buttons.
-  NavigationBar.setStyle('light');
+  // The style names the buttons' colour, as the status bar's does: "dark" buttons on a light bar.
+  NavigationBar.setStyle('dark');
+}
+
+/**
+ * The white navigation bar. Drawing edge to edge, an app cannot colour the bar itself, so this
+ * white strip of the bar's height (the bottom safe-area inset) lies under it, over every page and
+ * dialog, where the page's own background (the conversation's grey-teal, a dimmed dialog) would
+ * otherwise show through. It takes no touches. Android only.
+ */
+export function NavigationBarBackdrop() {
+  const bottom = useSafeAreaInsets().bottom;
+  if (Platform.OS !== 'android' || bottom <= 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.backdrop, { height: bottom }]}
+      testID="navigation-bar-backdrop"
+    />
+  );
 }
 
 /** Height of the bottom tab bar: the bottom safe-area inset plus 56. */
@@ -43,6 +64,10 @@ export function getBottomNavHeight(insetsBottom: number): number {
 export function useBottomNavHeight(): number {
   return getBottomNavHeight(useSafeAreaInsets().bottom);
 }
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', start: 0, end: 0, bottom: 0, backgroundColor: colors.white },
+});
 
 export const PlatformDesign = {
   getLoadingIndicator,

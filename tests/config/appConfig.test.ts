@@ -14,6 +14,7 @@ const skipPlugins = process.argv[1] !== 'plugins';
 const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, skipPlugins });
 process.stdout.write(JSON.stringify({
   slug: exp.slug,
+  scheme: exp.scheme ?? null,
   googleServicesFile: exp.android.googleServicesFile ?? null,
   blockedPermissions: exp.android.blockedPermissions ?? [],
   plugins: exp.plugins ?? [],
@@ -22,6 +23,7 @@ process.stdout.write(JSON.stringify({
 
 type Shown = {
   slug: string;
+  scheme: string | null;
   googleServicesFile: string | null;
   blockedPermissions: string[];
   plugins: unknown[];
@@ -51,6 +53,14 @@ describe('build configuration', () => {
     ['a release over https', { NODE_ENV: 'production', EXPO_PUBLIC_WEB_BASE_URL: 'https://app.example.com' }],
   ])('builds %s', (_name, env) => {
     expect(readConfig(env)).toMatchObject({ ok: true, slug: 'kivo-zida-support' });
+  });
+
+  // The custom scheme is for development builds, where App Links cannot be verified.
+  it.each([
+    ['a release', null, 'production'],
+    ['a development build', 'kivozida', 'development'],
+  ])('gives %s the custom scheme %p', (_name, scheme, NODE_ENV) => {
+    expect(readConfig({ NODE_ENV })).toMatchObject({ ok: true, scheme });
   });
 
   it.each([
@@ -91,6 +101,7 @@ describe('build configuration', () => {
     it.each([
       ['expo-image-picker', { microphonePermission: false }],
       ['expo-secure-store', { configureAndroidBackup: true }],
+      ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     ])('configures %s with %j', (name, wanted) => {
       expect(options(name)).toMatchObject(wanted);
     });

@@ -61,6 +61,16 @@ describe('release Android manifest (expo prebuild)', () => {
     ]);
   });
 
+  it('answers no custom scheme: that is for development builds, where App Links cannot be verified', () => {
+    const schemes = children(application, 'activity').flatMap((activity) =>
+      children(activity, 'intent-filter').flatMap((filter) =>
+        children(filter, 'data').map((data) => attr(data, 'android:scheme')),
+      ),
+    );
+    expect(schemes).toContain('https');
+    expect(schemes).not.toContain('kivozida');
+  });
+
   describe('permissions', () => {
     const declared = () =>
       children(manifest.manifest as Element, 'uses-permission').filter(

@@ -4,6 +4,7 @@ import { RecordingTapNavigator } from '@test/deps';
 import { RecordingUiPort } from '@test/recordingUiPort';
 import { generateRoute } from '@/navigation/appRouter';
 import { FakeDayPicker } from '@/platform/datePicker/fake';
+import { FakeFilePicker } from '@/platform/filePicker/fake';
 import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
@@ -66,6 +67,7 @@ function app() {
     messaging,
     dayPicker: new FakeDayPicker(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
     clipboard: new MemoryClipboard(),
   };

@@ -2,6 +2,7 @@ import { createApiClients } from '@/api/clients';
 import type { ApiOptions } from '@/api/options';
 import { RecordingUiPort } from './recordingUiPort';
 import { FakeDayPicker } from '@/platform/datePicker/fake';
+import { FakeFilePicker } from '@/platform/filePicker/fake';
 import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
@@ -23,6 +24,7 @@ export interface TestDeps extends AppDeps {
   localNotifications: MemoryLocalNotifications;
   dayPicker: FakeDayPicker;
   imagePicker: FakeImagePicker;
+  filePicker: FakeFilePicker;
   notifications: NotificationService;
   clipboard: MemoryClipboard;
 }
@@ -62,6 +64,7 @@ export function makeTestDeps(
     messaging,
     dayPicker: new FakeDayPicker(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
     clipboard: new MemoryClipboard(),
   };

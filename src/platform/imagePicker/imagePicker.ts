@@ -1,19 +1,11 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { PermissionsAndroid } from 'react-native';
 
+import { lastPathSegment } from './lastPathSegment';
 import { resizeToJpeg } from './resizeToJpeg';
 import type { ImagePermission, ImagePicker, PickedImage } from './types';
 
-/** The last segment of a file address, without its query; the upload names the file by it. */
-export function lastPathSegment(uri: string): string {
-  const path = uri.split(/[?#]/)[0] ?? '';
-  const segment = path.split('/').filter(Boolean).pop() ?? '';
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
+export { lastPathSegment };
 
 const STORAGE = PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
 

@@ -31,7 +31,17 @@ export function downscaledSize(
  * cancelled. Done once at picking, so a send that fails and is tried again sends the same file.
  */
 export async function pickReplyImage(picker: ImagePicker, source: ImageSource): Promise<PickedImage | null> {
-  const picked = await picker.pick(source);
+  return forUpload(picker, await picker.pick(source));
+}
+
+/**
+ * `picked` as a reply sends it (whichever picker gave it): a JPEG copy at the upload limit when
+ * it is larger, and the original let go; otherwise, or when the copy fails, the image itself.
+ */
+export async function forUpload(
+  picker: ImagePicker,
+  picked: PickedImage | null,
+): Promise<PickedImage | null> {
   if (!picked) return null;
   const size = downscaledSize(picked.width, picked.height);
   if (!size) return picked;

@@ -4,9 +4,8 @@ import { AppState, type AppStateStatus, Image } from 'react-native';
 
 import { Ticket } from '@/models/ticket';
 import { pickedImage } from '@/platform/imagePicker/fake';
-import { OverlayHost, overlay } from '@/ui/OverlayHost';
+import { overlay } from '@/ui/OverlayHost';
 import {
-  conversationPage,
   conversationProject,
   conversationTicket,
   customerReply,
@@ -14,14 +13,14 @@ import {
   supportReply,
   TICKET_UUID,
 } from '@test/conversation';
-import { type Answer, envelope, JSON_TYPE, type Scripted } from '@test/scriptedFetch';
+import { openPhone, pageWith, repliesKey } from '@test/conversationScreens';
+import { type Answer, envelope, JSON_TYPE } from '@test/scriptedFetch';
 import { settle } from '@test/settle';
 import { ACTIVE_PATH, pagedTickets, renderIn, setup } from '@test/ticketScreens';
 
 import { ChatingMobileScreen } from './ChatingMobileScreen';
 import { ChatingScreen } from './ChatingScreen';
 
-const repliesKey = (uuid: string) => `GET /api/frontend/customer/tickets/replies/${uuid}/list`;
 const POST_KEY = 'POST /api/frontend/customer/tickets/reply';
 const repliesPath = (uuid: string) => `/api/frontend/customer/tickets/replies/${uuid}/list`;
 
@@ -29,29 +28,6 @@ type S = Awaited<ReturnType<typeof setup>>;
 const repliesRequests = (s: S, uuid = TICKET_UUID) =>
   s.fetch.requests.filter((r) => new URL(r.url).pathname === repliesPath(uuid));
 const pageOf = (url: string) => new URL(url).searchParams.get('page');
-
-/** A page of the conversation with some members changed. */
-function pageWith(changes: { statusName?: string; [member: string]: unknown } = {}): Answer {
-  const { statusName, ...rest } = changes;
-  const ticket = statusName
-    ? { ...conversationTicket, status: { ...conversationTicket.status, name: statusName } }
-    : conversationTicket;
-  return envelope({ ...conversationPage, ticket, ...rest });
-}
-
-async function openPhone(answer: Scripted = pageWith(), s?: S) {
-  const ctx = s ?? (await setup());
-  ctx.fetch.on(repliesKey(TICKET_UUID), answer);
-  renderIn(
-    ctx.registry,
-    <>
-      <ChatingMobileScreen ticketUuid={TICKET_UUID} />
-      <OverlayHost />
-    </>,
-  );
-  await settle();
-  return ctx;
-}
 
 const messages = () => screen.queryAllByTestId('reply-message').map((m) => m.props.children);
 const sendButton = () => screen.getByTestId('send-button');

@@ -14,7 +14,7 @@ import { useProvider, useRegistry } from '@/stores/useProvider';
 import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
 
-import { pickReplyImage, replyFileOf } from './attachment';
+import { forUpload, pickReplyImage, replyFileOf } from './attachment';
 import { SourceSheet } from './SourceSheet';
 
 export type ConversationVariant = 'phone' | 'wide';
@@ -89,7 +89,7 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
   const registry = useRegistry();
   const replies = useProvider('TicketRepliesProvider');
   const replyStore = registry.get('TicketReplyProvider');
-  const { ui, imagePicker } = registry.deps;
+  const { ui, imagePicker, filePicker } = registry.deps;
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -144,10 +144,11 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
     setText(value);
   }, []);
 
+  /** Takes the image `pick` gives (already made ready for the upload) as the attachment. */
   const takeImage = useCallback(
-    async (source: 'gallery' | 'camera') => {
+    async (pick: () => Promise<PickedImage | null>) => {
       try {
-        const image = await pickReplyImage(imagePicker, source);
+        const image = await pick();
         if (image && mounted.current) replaceAttachment(image);
         else if (image) imagePicker.release(image);
       } catch (e) {
@@ -159,10 +160,18 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
     [imagePicker, replaceAttachment, ui],
   );
 
-  /** `_pickImage`. */
+  /**
+   * `_pickImage`. The wide pane attaches through the system's file picker, one image, on a tablet
+   * as in a browser. The phone page uses the image picker: a browser's file chooser, or on the
+   * device the permissions and then the Gallery/Camera sheet.
+   */
   const attach = useCallback(() => {
+    if (variant === 'wide') {
+      void takeImage(async () => forUpload(imagePicker, await filePicker.pickImage()));
+      return;
+    }
     if (imagePicker.mode === 'chooser') {
-      void takeImage('gallery');
+      void takeImage(() => pickReplyImage(imagePicker, 'gallery'));
       return;
     }
     void (async () => {
@@ -178,13 +187,13 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
           onDismiss={dismiss}
           onChoose={(source) => {
             dismiss();
-            void takeImage(source);
+            void takeImage(() => pickReplyImage(imagePicker, source));
           }}
         />
       ));
       void close;
     })();
-  }, [imagePicker, takeImage, ui]);
+  }, [filePicker, imagePicker, takeImage, ui, variant]);
 
   const preview = useCallback(() => {
     if (attachmentRef.current) showImageDialog(overlay, attachmentRef.current.uri);

@@ -188,7 +188,8 @@ export function MainScreen() {
           ]}
         >
           {wide ? (
-            <View style={styles.row}>
+            // Above the navigation bar, whose white strip would cover the pane's composer.
+            <View style={[styles.row, { paddingBottom: insets.bottom }]} testID="wide-layout">
               <SideBar currentIndex={currentIndex} tabs={allTabs} onTap={onTap} />
               <View style={styles.divider} />
               {stack}

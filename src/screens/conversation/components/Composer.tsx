@@ -9,14 +9,18 @@ import { textDirectionOf } from '@/ui/OutsideText';
 import { Tooltip } from '@/ui/Tooltip';
 
 import { canSend } from '@/screens/conversation/conversationModel';
+import type { ConversationVariant } from '@/screens/conversation/useConversation';
 import { MaterialIcons } from '@/ui/icons';
 
 export const SLOT_SIZE = 50;
 const REMOVE_SIZE = 20;
+/** The wide pane's attach slot shows this icon for the picked file instead of the image. */
+const FILE_ICON_SIZE = 40;
 /** The close mark is drawn small; its touch target is 48. */
 const REMOVE_HIT_SLOP = { top: 14, bottom: 14, left: 14, right: 14 };
 
 export interface ComposerProps {
+  variant: ConversationVariant;
   text: string;
   onChangeText: (text: string) => void;
   attachment: PickedImage | null;
@@ -46,11 +50,12 @@ function Slot({ children }: { children: ReactNode }) {
 }
 
 /**
- * The row under the thread: the attach slot (the picked image once there is one), the text field
- * and the send slot. Sending needs text: spaces alone, with or without an image, keep the send
- * button disabled.
+ * The row under the thread: the attach slot (once there is an attachment, the picked image on the
+ * phone page, a generic image icon for the wide pane's picked file), the text field and the send
+ * slot. Sending needs text: spaces alone, with or without an image, keep the send button disabled.
  */
 export function Composer({
+  variant,
   text,
   onChangeText,
   attachment,
@@ -76,7 +81,21 @@ export function Composer({
                 style={styles.thumbBox}
                 testID="attachment-preview"
               >
-                <Image source={{ uri: attachment.uri }} style={styles.thumb} resizeMode="cover" />
+                {variant === 'wide' ? (
+                  <MaterialIcons
+                    name="image"
+                    size={FILE_ICON_SIZE}
+                    color={colors.grey700}
+                    testID="attachment-file-icon"
+                  />
+                ) : (
+                  <Image
+                    source={{ uri: attachment.uri }}
+                    style={styles.thumb}
+                    resizeMode="cover"
+                    testID="attachment-thumbnail"
+                  />
+                )}
               </Pressable>
             </Tooltip>
             <Pressable
@@ -158,7 +177,14 @@ const styles = StyleSheet.create({
   },
   slotButton: { margin: 0 },
   attached: { width: SLOT_SIZE, height: SLOT_SIZE },
-  thumbBox: { width: SLOT_SIZE, height: SLOT_SIZE, borderRadius: SLOT_SIZE / 2, overflow: 'hidden' },
+  thumbBox: {
+    width: SLOT_SIZE,
+    height: SLOT_SIZE,
+    borderRadius: SLOT_SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   thumb: { width: SLOT_SIZE, height: SLOT_SIZE },
   remove: {
     position: 'absolute',

@@ -53,6 +53,7 @@ export function ConversationBody({
       {showComposer ? (
         <View style={{ paddingBottom: variant === 'phone' ? insets.bottom : 0 }}>
           <Composer
+            variant={variant}
             text={composer.text}
             onChangeText={composer.setText}
             attachment={composer.attachment}
