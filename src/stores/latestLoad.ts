@@ -1,4 +1,3 @@
-import { RequestAbortedException } from '@/api/errors';
 import { logger } from '@/core/logger';
 import type { Load } from '@/core/loadLane';
 
@@ -62,8 +61,8 @@ export async function latestLoad<T>(
     const answer = await started;
     return load.end() ? { kind: 'answer', answer } : DROPPED;
   } catch (error) {
-    if (!load.current || error instanceof RequestAbortedException) return DROPPED;
-    load.end();
+    // A request aborted because it was superseded fails as a superseded load: dropped.
+    if (!load.end()) return DROPPED;
     if (handleRefusedSignIn(registry, steps.refusal ? steps.refusal(error) : error)) return DROPPED;
     return { kind: 'failure', error };
   }

@@ -1,9 +1,10 @@
 import { AuthException } from '@/api/errors';
 import { ADMIN_TOKEN, CUSTOMER_TOKEN } from '@test/fixtures';
 import { pagedTickets } from '@test/pagedTickets';
-import { type Answer, deferred, envelope, JSON_TYPE, type RecordedRequest } from '@test/scriptedFetch';
+import { type Answer, envelope, JSON_TYPE, type RecordedRequest } from '@test/scriptedFetch';
 import { Ticket } from '@/models/ticket';
 import { UserData } from '@/models/user';
+import { heldAnswers } from '@test/heldAnswers';
 import { adminStored, customerStored, setup } from '@test/signedIn';
 
 import type { HistoryTicketsProvider } from './historyTicketsProvider';
@@ -64,21 +65,6 @@ const LISTS: ListCase[] = [
 
 // ---------------------------------------------------------------------------------------------
 // A scripted server
-
-/** Holds every answer until the test releases it, in any order. */
-function heldAnswers(serve: (req: RecordedRequest) => Answer | Error) {
-  const held: { req: RecordedRequest; release: () => void }[] = [];
-  const handler = (req: RecordedRequest): Promise<Answer> => {
-    const d = deferred<Answer>();
-    const answer = serve(req);
-    held.push({
-      req,
-      release: () => d.resolve(answer instanceof Error ? { status: 500, body: answer.message } : answer),
-    });
-    return d.promise;
-  };
-  return { handler, held };
-}
 
 function stateOf(s: TicketListStore) {
   return {
@@ -458,7 +444,9 @@ describe.each(LISTS)('$name', (list) => {
     it('the failure of a replaced load sets no error and shows no banner', async () => {
       const { fetch, registry, ui } = await setup();
       const serve = pagedTickets(5);
-      const server = heldAnswers((req) => (query(req).search === 'old' ? new Error('boom') : serve(req)));
+      const server = heldAnswers((req) =>
+        query(req).search === 'old' ? { status: 500, body: 'boom' } : serve(req),
+      );
       fetch.on(customerKey, server.handler);
       const store = list.store(registry);
 
