@@ -1,6 +1,6 @@
 import { AuthException } from '@/api/errors';
 import { makeAccountSetup } from '@test/accountDeps';
-import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@test/fixtures';
+import { ADMIN_TOKEN, adminSignIn, customerSignIn } from '@test/fixtures';
 import { deferred, envelope, settle, type Answer } from '@test/scriptedFetch';
 import { logger } from '@/core/logger';
 import { UserData } from '@/models/user';
@@ -154,7 +154,7 @@ describe('AdminProvider sign-out and refusal', () => {
     expect(deps.keyValue.data.has('adminData')).toBe(false);
   });
 
-  it('handleAuthError shows the admin sign-in page alone and leaves the customer alone', async () => {
+  it('handleAuthError ends the session as a sign-out does, on the admin sign-in page alone', async () => {
     const customerStored = JSON.stringify(UserData.fromJson(customerSignIn).toJson());
     const { registry, deps } = makeAccountSetup({
       stored: { adminData: adminStored, userData: customerStored },
@@ -169,7 +169,8 @@ describe('AdminProvider sign-out and refusal', () => {
     expect(deps.ui.of('resetTo')).toEqual([
       { kind: 'resetTo', route: '/SupportLoginScreen', argument: undefined },
     ]);
-    expect(customer.user?.access_token).toBe(CUSTOMER_TOKEN);
-    expect(deps.keyValue.data.has('userData')).toBe(true);
+    // Both sign-ins go, whichever role was refused, as at a sign-out.
+    expect(customer.user).toBeNull();
+    expect(deps.keyValue.data.has('userData')).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { Store } from '@/core/store';
 import type { AvailabilityData } from '@/models/availability';
 
 import type { StoreContext } from './context';
-import { handleRefusedSignIn } from './signOut';
+import { latestLoad } from './latestLoad';
 
 /**
  * Hours the service offers on a chosen day. It keeps the last day's answer across pages and
@@ -18,7 +18,7 @@ export class AvailabilityProvider extends Store {
   /** Text of the last failure; no screen shows it. */
   error: string | null = null;
 
-  private loads = 0;
+  private readonly days = this.lane();
 
   constructor(protected readonly ctx: StoreContext) {
     super();
@@ -26,32 +26,32 @@ export class AvailabilityProvider extends Store {
 
   /** `date` is the day's local midnight without zone, as "2025-03-09T00:00:00.000". Never throws. */
   async fetchCustomerAvailableHours(token: string, date: string): Promise<void> {
-    const generation = this.generation;
-    const load = ++this.loads;
-    const superseded = () => !this.isCurrent(generation) || load !== this.loads;
+    const day = this.days.start();
     this.error = null;
     this.notify();
-    try {
-      const res = await this.ctx.deps.api.customer.getCustomerAvailbleHours(token, date);
-      if (superseded()) return;
+    const outcome = await latestLoad(this.ctx, day, {
+      request: (signal) => this.ctx.deps.api.customer.getCustomerAvailbleHours(token, date, { signal }),
+    });
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'answer') {
       // An answer without data has no hours for the day: the hours section is not shown.
-      this.availabilityData = res.data;
+      this.availabilityData = outcome.answer.data;
       this.availabilityDate = date;
-    } catch (e) {
-      if (superseded()) return;
-      logger.debug(`🕘 Available hours of ${date} failed: ${String(e)}`);
-      // A refused sign-in sends the customer to the sign-in page; anything else is kept as text.
-      if (!handleRefusedSignIn(this.ctx.registry, e)) this.error = String(e);
+    } else if (outcome.kind === 'failure') {
+      logger.debug(`🕘 Available hours of ${date} failed: ${String(outcome.error)}`);
+      this.error = String(outcome.error);
     }
     this.notify();
   }
 
   /** Back to the initial state (sign-out); answers still in flight are dropped. */
   clear(): void {
-    this.advanceGeneration();
+    this.reset();
+  }
+
+  protected clearState(): void {
     this.availabilityData = null;
     this.availabilityDate = null;
     this.error = null;
-    this.notify();
   }
 }

@@ -1,23 +1,18 @@
 import type { BannerData } from '@/models/banner';
 
-import type { StoreContext } from './context';
 import { RoleLoadStore, UNKNOWN_ERROR } from './roleLoadStore';
 
 /** The banners of the carousel above the active list, kept until sign-out. */
 export class BannerProvider extends RoleLoadStore {
   bannerData: BannerData | null = null;
 
-  constructor(ctx: StoreContext) {
-    super(ctx, 'BannerProvider');
-  }
-
   fetchBanners(): Promise<void> {
     const { api, ui } = this.ctx.deps;
     return this.runLoad({
-      request: ({ role, accessToken }) =>
+      request: ({ role, accessToken }, signal) =>
         role === 'admin'
-          ? api.admin.getBannerAdmin(accessToken)
-          : api.customer.getLoginRetailerSetupData(accessToken),
+          ? api.admin.getBannerAdmin(accessToken, { signal })
+          : api.customer.getLoginRetailerSetupData(accessToken, { signal }),
       apply: (res) => {
         if (res.success === true) this.bannerData = res.data;
         else this.error = res.message || UNKNOWN_ERROR;
@@ -27,8 +22,11 @@ export class BannerProvider extends RoleLoadStore {
   }
 
   clear(): void {
-    this.resetLoads();
+    this.reset();
+  }
+
+  protected override clearState(): void {
+    super.clearState();
     this.bannerData = null;
-    this.notify();
   }
 }

@@ -17,8 +17,11 @@ export class BottomNavProvider extends Store {
   }
 
   resetToHome(): void {
+    this.reset();
+  }
+
+  protected clearState(): void {
     this.currentIndex = 0;
     logger.debug('BottomNavProvider reset to home (index: 0)');
-    this.notify();
   }
 }

@@ -1,23 +1,18 @@
 import type { CompanyData } from '@/models/company';
 
-import type { StoreContext } from './context';
 import { RoleLoadStore, UNKNOWN_ERROR } from './roleLoadStore';
 
 /** The company details of the company page; a failure is shown on the page alone. */
 export class CompanyProvider extends RoleLoadStore {
   companyData: CompanyData | null = null;
 
-  constructor(ctx: StoreContext) {
-    super(ctx, 'CompanyProvider');
-  }
-
   fetchCompanyDetails(): Promise<void> {
     const { api } = this.ctx.deps;
     return this.runLoad({
-      request: ({ role, accessToken }) =>
+      request: ({ role, accessToken }, signal) =>
         role === 'admin'
-          ? api.admin.getAdminCompanyDetails(accessToken)
-          : api.customer.getCustomerCompanyDetails(accessToken),
+          ? api.admin.getAdminCompanyDetails(accessToken, { signal })
+          : api.customer.getCustomerCompanyDetails(accessToken, { signal }),
       apply: (res) => {
         if (res.success === true) this.companyData = res.data;
         else this.error = res.message || UNKNOWN_ERROR;
@@ -26,8 +21,11 @@ export class CompanyProvider extends RoleLoadStore {
   }
 
   clearData(): void {
-    this.resetLoads();
+    this.reset();
+  }
+
+  protected override clearState(): void {
+    super.clearState();
     this.companyData = null;
-    this.notify();
   }
 }

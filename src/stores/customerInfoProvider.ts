@@ -1,6 +1,5 @@
 import type { User } from '@/models/user';
 
-import type { StoreContext } from './context';
 import { RoleLoadStore } from './roleLoadStore';
 
 export const NO_ADMIN_DATA = 'No admin data found';
@@ -10,10 +9,6 @@ export const NO_CUSTOMER_DATA = 'No customer data found';
 export class CustomerInfoProvider extends RoleLoadStore {
   userInfo: User | null = null;
 
-  constructor(ctx: StoreContext) {
-    super(ctx, 'CustomerInfoProvider');
-  }
-
   /**
    * Loads the profile of the signed-in role. The answer counts by its payload alone: an answer
    * without one is a failure whatever its `success` says.
@@ -21,8 +16,10 @@ export class CustomerInfoProvider extends RoleLoadStore {
   fetchUserInfo(): Promise<void> {
     const { api, ui } = this.ctx.deps;
     return this.runLoad({
-      request: ({ role, accessToken }) =>
-        role === 'admin' ? api.admin.getAdminInfo(accessToken) : api.customer.getCustomerInfo(accessToken),
+      request: ({ role, accessToken }, signal) =>
+        role === 'admin'
+          ? api.admin.getAdminInfo(accessToken, { signal })
+          : api.customer.getCustomerInfo(accessToken, { signal }),
       apply: (res, { role }) => {
         if (res.data) this.userInfo = res.data.user;
         else this.error = role === 'admin' ? NO_ADMIN_DATA : NO_CUSTOMER_DATA;
@@ -32,8 +29,11 @@ export class CustomerInfoProvider extends RoleLoadStore {
   }
 
   clear(): void {
-    this.resetLoads();
+    this.reset();
+  }
+
+  protected override clearState(): void {
+    super.clearState();
     this.userInfo = null;
-    this.notify();
   }
 }

@@ -1,6 +1,6 @@
 import { AuthInterceptorException } from '@/api/errors';
 import { makeAccountSetup } from '@test/accountDeps';
-import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@test/fixtures';
+import { adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@test/fixtures';
 import { deferred, envelope, settle, type Answer } from '@test/scriptedFetch';
 import { logger } from '@/core/logger';
 import { UserData } from '@/models/user';
@@ -192,7 +192,7 @@ describe('CustomerProvider record changes', () => {
     expect(deps.keyValue.data.has('userData')).toBe(false);
   });
 
-  it('handleAuthError forgets the record, removes it and replaces the stack with the sign-in page', async () => {
+  it('handleAuthError ends the session as a sign-out does, on the customer sign-in page alone', async () => {
     const adminStored = JSON.stringify(UserData.fromJson(adminSignIn).toJson());
     const { registry, deps } = makeAccountSetup({ stored: { userData: stored, adminData: adminStored } });
     const store = registry.get('CustomerProvider');
@@ -202,9 +202,12 @@ describe('CustomerProvider record changes', () => {
     await settle();
     expect(store.user).toBeNull();
     expect(deps.keyValue.data.has('userData')).toBe(false);
-    expect(deps.ui.events).toEqual([{ kind: 'resetTo', route: '/customerLogIn', argument: undefined }]);
-    expect(admin.admin?.access_token).toBe(ADMIN_TOKEN);
-    expect(deps.keyValue.data.has('adminData')).toBe(true);
+    expect(deps.ui.events).toEqual([
+      { kind: 'resetTo', route: '/customerLogIn', argument: undefined },
+      { kind: 'closeOverlays' },
+    ]);
+    expect(admin.admin).toBeNull();
+    expect(deps.keyValue.data.has('adminData')).toBe(false);
   });
 });
 

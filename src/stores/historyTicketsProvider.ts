@@ -5,10 +5,10 @@ import { type TicketListBehaviour, TicketListStore } from './ticketListStore';
 
 const HISTORY_LIST: TicketListBehaviour = {
   name: 'HistoryTicketsProvider',
-  fetchPage: (api, signedIn, page, search, statusId) =>
+  fetchPage: (api, signedIn, page, search, statusId, options) =>
     signedIn.role === 'admin'
-      ? api.admin.getAdminHistoryTickets(signedIn.accessToken, page, search, statusId ?? '')
-      : api.customer.getCustomerHistoryTickets(signedIn.accessToken, page, search, statusId ?? ''),
+      ? api.admin.getAdminHistoryTickets(signedIn.accessToken, page, search, statusId ?? '', options)
+      : api.customer.getCustomerHistoryTickets(signedIn.accessToken, page, search, statusId ?? '', options),
   noPageText: 'Failed to load history tickets',
   // The history tab shows its failures in the list area only.
   bannerForNoPage: false,
@@ -35,7 +35,11 @@ export class HistoryTicketsProvider extends TicketListStore {
   }
 
   clear(): void {
-    this.resetList();
+    this.reset();
+  }
+
+  protected override clearState(): void {
+    super.clearState();
     logger.debug('HistoryTicketsProvider cleared');
   }
 }

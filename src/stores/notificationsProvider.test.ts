@@ -11,6 +11,7 @@ import {
   unreadStatus,
 } from '@test/notifications';
 import { type Answer, deferred, envelope, JSON_TYPE, type RecordedRequest } from '@test/scriptedFetch';
+import { heldAnswers } from '@test/heldAnswers';
 import { adminStored, customerStored, setup, type Setup } from '@test/signedIn';
 
 import type { NotificationsProvider } from './notificationsProvider';
@@ -34,17 +35,6 @@ function stateOf(s: NotificationsProvider) {
     currentPage: s.currentPage,
     hasMore: s.hasMore,
   };
-}
-
-/** Holds every answer until the test releases it, in any order. */
-function heldAnswers(serve: (req: RecordedRequest) => Answer) {
-  const held: { req: RecordedRequest; release: () => void }[] = [];
-  const handler = (req: RecordedRequest): Promise<Answer> => {
-    const d = deferred<Answer>();
-    held.push({ req, release: () => d.resolve(serve(req)) });
-    return d.promise;
-  };
-  return { handler, held };
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,7 +4,7 @@ import { Store } from '@/core/store';
 import { type NotificationModel, type NotificationsData, NotificationStatus } from '@/models/notification';
 
 import type { StoreContext } from './context';
-import { handleRefusedSignIn } from './signOut';
+import { latestLoad } from './latestLoad';
 import { UnifiedApiService } from './unifiedApiService';
 import { type UserRole, UserTypeHelper } from './userTypeHelper';
 
@@ -26,6 +26,14 @@ function markedRead(n: NotificationModel): NotificationModel {
       is_internal: false,
     }),
   );
+}
+
+/**
+ * An `AuthException` here means nobody is signed in and is shown as text; the request layer's
+ * refusal of the sign-in ends the session.
+ */
+function requestLayerRefusal(e: unknown): unknown {
+  return e instanceof AuthInterceptorException ? e : null;
 }
 
 function failureText(e: unknown): string {
@@ -58,8 +66,16 @@ export class NotificationsProvider extends Store {
   /** The role seen by the last load; a different one starts the inbox again. */
   lastUserType: UserRole | null = null;
 
-  /** Counts first-page loads; a load whose number is no longer the last one is superseded. */
-  private firstPageLoads = 0;
+  /**
+   * The role survives a reset, so that the first load after a sign-in with the other role takes
+   * the role-change step as well.
+   */
+  static override readonly keptByReset = [
+    'lastUserType',
+  ] as const satisfies readonly (keyof NotificationsProvider)[];
+
+  private readonly pages = this.lane();
+  private readonly markings = this.lane();
   /** Counts successful mark-alls, so that a load can tell it was overtaken by one. */
   private markAlls = 0;
 
@@ -77,10 +93,10 @@ export class NotificationsProvider extends Store {
 
   /** One page: page 1 starts the inbox again with `search`, a later page is appended. Never throws. */
   async fetchNotifications(page = 1, search?: string | null): Promise<void> {
-    const generation = this.generation;
+    // A first page supersedes every page in flight; a further page runs beside the others.
+    const load = page === 1 ? this.pages.start() : this.pages.join();
     const markAlls = this.markAlls;
     if (page === 1) {
-      this.firstPageLoads++;
       this.isLoading = true;
       this.notificationsData = null;
       this.currentPage = 1;
@@ -90,22 +106,38 @@ export class NotificationsProvider extends Store {
     } else {
       this.isLoadingMore = true;
     }
-    const loadNumber = this.firstPageLoads;
-    const superseded = () => !this.isCurrent(generation) || loadNumber !== this.firstPageLoads;
     this.error = null;
     this.notify();
 
-    // Right after start the stored sign-ins may still be being read.
-    if (UserTypeHelper.isRestoring(this.ctx.registry)) {
-      await UserTypeHelper.ready(this.ctx.registry);
-      if (superseded()) return;
+    const outcome = await latestLoad(this.ctx, load, {
+      request: (signal) => {
+        if (!UserTypeHelper.isAuthenticated(this.ctx.registry)) return { stop: PLEASE_LOG_IN };
+        this.followRole(page, search);
+        return UnifiedApiService.getNotifications(this.ctx, page, search, { signal });
+      },
+      refusal: requestLayerRefusal,
+    });
+    switch (outcome.kind) {
+      case 'dropped':
+        logger.debug(`🔔 NotificationsProvider: page ${page} is not wanted any more; its answer is dropped.`);
+        return;
+      case 'stopped':
+        this.error = outcome.text;
+        break;
+      case 'failure':
+        this.error = failureText(outcome.error);
+        break;
+      case 'answer': {
+        const res = outcome.answer;
+        if (res.data) this.applyPage(page, res.data, markAlls !== this.markAlls);
+        else this.error = res.message || FAILED_TO_LOAD;
+      }
     }
-    if (!UserTypeHelper.isAuthenticated(this.ctx.registry)) {
-      this.error = PLEASE_LOG_IN;
-      this.finishLoading();
-      return;
-    }
+    this.finishLoading();
+  }
 
+  /** Another role than the last load's starts the inbox again; the search of this load stays. */
+  private followRole(page: number, search: string | null | undefined): void {
     const role = UserTypeHelper.getCurrentUserType(this.ctx.registry);
     if (this.lastUserType !== null && this.lastUserType !== role) {
       logger.debug(`🔔 NotificationsProvider: role changed from ${this.lastUserType} to ${role}`);
@@ -115,29 +147,6 @@ export class NotificationsProvider extends Store {
       this.searchQuery = page === 1 ? search || null : null;
     }
     this.lastUserType = role;
-
-    try {
-      const res = await UnifiedApiService.getNotifications(this.ctx, page, search);
-      if (superseded()) {
-        logger.debug(`🔔 NotificationsProvider: a newer load replaced page ${page}; its answer is dropped.`);
-        return;
-      }
-      if (res.data) {
-        this.applyPage(page, res.data, markAlls !== this.markAlls);
-      } else {
-        this.error = res.message || FAILED_TO_LOAD;
-      }
-    } catch (e) {
-      if (superseded()) {
-        logger.debug(`🔔 NotificationsProvider: a newer load replaced page ${page}; its failure is dropped.`);
-        return;
-      }
-      // A sign-in the server refuses is over: its store forgets it and shows its sign-in page.
-      if (!(e instanceof AuthInterceptorException && handleRefusedSignIn(this.ctx.registry, e))) {
-        this.error = failureText(e);
-      }
-    }
-    this.finishLoading();
   }
 
   /** The page after `currentPage` with the stored search, unless it cannot be known or asked yet. */
@@ -149,15 +158,8 @@ export class NotificationsProvider extends Store {
   }
 
   /** Starts a new listing filtered by `query`. */
-  async searchNotifications(query: string): Promise<void> {
-    this.searchQuery = query;
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.notificationsData = null;
-    this.isLoading = true;
-    this.error = null;
-    this.notify();
-    await this.fetchNotifications(1, query);
+  searchNotifications(query: string): Promise<void> {
+    return this.fetchNotifications(1, query);
   }
 
   /** Asks the server to mark everything read; on success the loaded rows turn read in place. */
@@ -166,22 +168,26 @@ export class NotificationsProvider extends Store {
       logger.debug('Not authenticated - cannot mark all notifications as read');
       return;
     }
-    const generation = this.generation;
+    const outcome = await latestLoad(this.ctx, this.markings.start(), {
+      request: (signal) => UnifiedApiService.markAllNotificationsAsRead(this.ctx, { signal }),
+      refusal: requestLayerRefusal,
+    });
     let failure: string;
-    try {
-      const res = await UnifiedApiService.markAllNotificationsAsRead(this.ctx);
-      if (!this.isCurrent(generation)) return;
-      if (res.success === true) {
-        this.markAlls++;
-        this.markLoadedRead();
-        this.notify();
+    switch (outcome.kind) {
+      case 'dropped':
+      case 'stopped':
         return;
-      }
-      failure = res.message || FAILED_TO_MARK_ALL;
-    } catch (e) {
-      if (!this.isCurrent(generation)) return;
-      if (e instanceof AuthInterceptorException && handleRefusedSignIn(this.ctx.registry, e)) return;
-      failure = failureText(e);
+      case 'failure':
+        failure = failureText(outcome.error);
+        break;
+      case 'answer':
+        if (outcome.answer.success === true) {
+          this.markAlls++;
+          this.markLoadedRead();
+          this.notify();
+          return;
+        }
+        failure = outcome.answer.message || FAILED_TO_MARK_ALL;
     }
     this.error = failure;
     // The rows stay on screen, and the screen shows the store's error only in place of the
@@ -192,7 +198,10 @@ export class NotificationsProvider extends Store {
 
   /** Back to the initial state; answers still in flight are dropped. The last role is kept. */
   clear(): void {
-    this.advanceGeneration();
+    this.reset();
+  }
+
+  protected clearState(): void {
     this.isLoading = false;
     this.isLoadingMore = false;
     this.error = null;
@@ -200,7 +209,7 @@ export class NotificationsProvider extends Store {
     this.notificationsData = null;
     this.currentPage = 1;
     this.hasMore = true;
-    this.notify();
+    this.markAlls = 0;
   }
 
   private markLoadedRead(): void {

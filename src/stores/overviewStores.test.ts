@@ -2,7 +2,7 @@ import { UserData } from '@/models/user';
 import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN } from '@test/fixtures';
 import { bannerItemJson, bannersJson, companyJson, reportJson } from '@test/overviewFixtures';
 import { makeTestDeps, makeTestRegistry } from '@test/deps';
-import { type Answer, deferred, envelope, JSON_TYPE, ScriptedFetch } from '@test/scriptedFetch';
+import { type Answer, deferred, envelope, JSON_TYPE, ScriptedFetch, settle } from '@test/scriptedFetch';
 import { adminStored, customerStored, setup, type Setup } from '@test/signedIn';
 
 import type { StoreRegistry } from './registry';
@@ -150,7 +150,11 @@ describe.each(STORES)('$name', (c) => {
     let calls = 0;
     s.fetch.on(`GET ${C}${c.path}`, () => (++calls === 1 ? first.promise : failing(500, 'Newer failure')));
     const older = c.load(s.registry);
+    // The older request is on its way (some readers load with their first request).
+    await settle();
     await c.load(s.registry);
+    // Not wanted any more, it was aborted.
+    expect(s.fetch.requests[0].signal?.aborted).toBe(true);
     first.resolve(envelope(c.payload));
     await older;
     expect(storeOf(s, c).error).toBe('Exception: Newer failure');

@@ -39,10 +39,12 @@ export class CustomeUpdatePhonerProvider extends Store {
   }
 
   clear(): void {
-    this.advanceGeneration();
+    this.reset();
+  }
+
+  protected clearState(): void {
     this.isLoading = false;
     this.error = null;
-    this.notify();
   }
 
   clearError(): void {

@@ -3,7 +3,7 @@ import { Store } from '@/core/store';
 import type { Project } from '@/models/project';
 
 import type { StoreContext } from './context';
-import { handleRefusedSignIn } from './signOut';
+import { latestLoad } from './latestLoad';
 
 /**
  * The customer's projects for the new-ticket form, as the server's search found them. A failed
@@ -13,7 +13,7 @@ import { handleRefusedSignIn } from './signOut';
 export class ProjectsProvider extends Store {
   projects: readonly Project[] = [];
 
-  private searches = 0;
+  private readonly searches = this.lane();
 
   constructor(protected readonly ctx: StoreContext) {
     super();
@@ -21,30 +21,28 @@ export class ProjectsProvider extends Store {
 
   /** The options matching `query`, in the server's order. Never throws. */
   async fetchProjects(token: string, query: string): Promise<void> {
-    const generation = this.generation;
-    const search = ++this.searches;
-    const superseded = () => !this.isCurrent(generation) || search !== this.searches;
+    const search = this.searches.start();
     this.notify();
-    try {
-      const res = await this.ctx.deps.api.customer.getCustomerProjects(token, query);
-      if (superseded()) return;
-      if (res.data) {
-        this.projects = res.data.projects;
-        logger.debug(`Projects fetched: ${this.projects.length}`);
-      }
-    } catch (e) {
-      if (superseded()) return;
-      logger.debug(`🔎 Project search failed: ${String(e)}`);
-      // A refused sign-in sends the customer to the sign-in page; other failures keep the results.
-      handleRefusedSignIn(this.ctx.registry, e);
+    const outcome = await latestLoad(this.ctx, search, {
+      request: (signal) => this.ctx.deps.api.customer.getCustomerProjects(token, query, { signal }),
+    });
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'answer' && outcome.answer.data) {
+      this.projects = outcome.answer.data.projects;
+      logger.debug(`Projects fetched: ${this.projects.length}`);
+    } else if (outcome.kind === 'failure') {
+      // Other failures keep the results.
+      logger.debug(`🔎 Project search failed: ${String(outcome.error)}`);
     }
     this.notify();
   }
 
   /** Back to the initial state (sign-out): the next customer never sees these projects. */
   clear(): void {
-    this.advanceGeneration();
+    this.reset();
+  }
+
+  protected clearState(): void {
     this.projects = [];
-    this.notify();
   }
 }

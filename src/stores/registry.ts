@@ -46,6 +46,9 @@ type Classes = typeof storeClasses;
 export type StoreName = keyof Classes;
 export type StoreOf<K extends StoreName> = InstanceType<Classes[K]>;
 
+/** Every store name, in registry order. */
+export const storeNames = Object.keys(storeClasses) as StoreName[];
+
 /**
  * One instance of each store for the whole run, created on its first lookup and handed the
  * registry (for other stores) and the app's collaborators.
@@ -75,5 +78,22 @@ export class StoreRegistry {
 
   get created(): StoreName[] {
     return [...this.instances.keys()];
+  }
+
+  /**
+   * Resets every store, in registry order, as its class's `atSignOut` says. Each reset is guarded
+   * on its own, so one that throws cannot leave a later store holding the last user's data;
+   * `failed` hears of each that threw.
+   */
+  resetStores(failed: (name: StoreName, error: unknown) => void): void {
+    for (const name of storeNames) {
+      const rule = storeClasses[name].atSignOut;
+      if (rule === 'keep') continue;
+      try {
+        (rule === 'resetStored' ? this.get(name) : this.peek(name))?.reset();
+      } catch (e) {
+        failed(name, e);
+      }
+    }
   }
 }

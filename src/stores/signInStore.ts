@@ -1,10 +1,11 @@
 import type { SignInRefusal } from '@/api/errors';
 import { logger } from '@/core/logger';
 import type { RouteName } from '@/core/routes';
-import { Store } from '@/core/store';
+import { type SignOutRule, Store } from '@/core/store';
 import { UserData } from '@/models/user';
 
 import type { StoreContext } from './context';
+import { endSessionLocally } from './signOut';
 
 /** Where a sign-in store stands: reading its stored record, or knowing whether somebody is in. */
 export type SignInStatus = 'restoring' | 'signedIn' | 'signedOut';
@@ -28,12 +29,17 @@ export interface SignInBehaviour {
  * text that cannot be read counts as signed out and is removed.
  */
 export abstract class SignInStore extends Store {
+  /** The record is stored on the device too: a sign-out removes it even if the store was never used. */
+  static override readonly atSignOut: SignOutRule = 'resetStored';
+
   isLoading = false;
   error: string | null = null;
   status: SignInStatus = 'restoring';
   /** Settles (never rejects) when the latest restore has finished. */
   ready: Promise<void>;
   protected record: UserData | null = null;
+  /** The removal of the stored record that the last reset started. */
+  private removal: Promise<void> = Promise.resolve();
 
   protected constructor(
     protected readonly ctx: StoreContext,
@@ -98,31 +104,32 @@ export abstract class SignInStore extends Store {
     await this.ctx.deps.keyValue.setItem(this.behaviour.storageKey, JSON.stringify(record.toJson()));
   }
 
-  /** Forgets the sign-in locally; the server is told by the sign-out action. */
+  /**
+   * Forgets the sign-in locally and removes the stored record; the server is told by the sign-out
+   * action. Settles (never rejects) when the record is removed.
+   */
   logout(): Promise<void> {
-    this.forget();
-    this.error = null;
-    const removal = this.removeStored();
-    this.notify();
-    return removal;
+    this.reset();
+    return this.removal;
   }
 
-  /** The server refused the sign-in: forget it and show the role's sign-in page. */
+  /**
+   * The server refused the sign-in: the session ends as at a sign-out (every store reset), on
+   * the role's sign-in page.
+   */
   handleAuthError(exception: SignInRefusal): void {
     logger.debug(
       `🔒 ${this.behaviour.label} sign-in refused: ${exception.statusCode} - ${exception.message}`,
     );
-    this.forget();
-    void this.removeStored();
-    this.notify();
-    this.ctx.deps.ui.resetTo(this.behaviour.signInRoute);
+    endSessionLocally(this.ctx.registry, this.behaviour.signInRoute);
   }
 
-  private forget(): void {
-    this.advanceGeneration();
+  protected clearState(): void {
     this.record = null;
     this.status = 'signedOut';
     this.isLoading = false;
+    this.error = null;
+    this.removal = this.removeStored();
   }
 
   /** Never fails: a sign-out must go on even when the device store does not answer. */

@@ -5,8 +5,7 @@ import { envelope, settle, type Answer } from '@test/scriptedFetch';
 import { logger } from '@/core/logger';
 import { UserData } from '@/models/user';
 
-import type { StoreName } from './registry';
-import { storeClasses } from './registry';
+import { type StoreName, type StoreRegistry, storeClasses, storeNames } from './registry';
 import { resetAllProviders } from './resetAllProviders';
 import { handleRefusedSignIn, signOut } from './signOut';
 
@@ -113,40 +112,24 @@ describe('signOut', () => {
 });
 
 describe('resetAllProviders', () => {
-  const RESETS: [StoreName, string][] = [
-    ['CustomerProvider', 'logout'],
-    ['CustomeUpdatePhonerProvider', 'clear'],
-    ['BannerProvider', 'clear'],
-    ['TicketsProvider', 'clearTickets'],
-    ['HistoryTicketsProvider', 'clear'],
-    ['CustomerInfoProvider', 'clear'],
-    ['TicketDetailProvider', 'clear'],
-    ['TicketReplyProvider', 'clearReply'],
-    ['TicketRepliesProvider', 'clearReplies'],
-    ['TicketDashboardProvider', 'clearDashboard'],
-    ['AdminProvider', 'logout'],
-    ['CompanyProvider', 'clearData'],
-    ['NotificationsProvider', 'clear'],
-    ['BottomNavProvider', 'resetToHome'],
-    ['ProjectsProvider', 'clear'],
-    ['AvailabilityProvider', 'clear'],
-  ];
+  /** The stores a sign-out resets, as their classes declare it. */
+  const RESET = storeNames.filter((name) => storeClasses[name].atSignOut !== 'keep');
 
-  function spyAll(registry: ReturnType<typeof makeAccountSetup>['registry']) {
-    const calls: string[] = [];
-    for (const name of Object.keys(storeClasses) as StoreName[]) registry.get(name);
-    for (const [name, method] of RESETS) {
-      const store = registry.get(name) as unknown as Record<string, (...a: unknown[]) => unknown>;
-      const original = store[method].bind(store);
-      jest.spyOn(store, method).mockImplementation((...args: unknown[]) => {
-        calls.push(`${name}.${method}`);
-        return original(...args);
+  /** Creates every store and records the order of their resets. */
+  function spyAll(registry: StoreRegistry) {
+    const calls: StoreName[] = [];
+    for (const name of storeNames) {
+      const store = registry.get(name);
+      const original = store.reset.bind(store);
+      jest.spyOn(store, 'reset').mockImplementation(() => {
+        calls.push(name);
+        original();
       });
     }
     return calls;
   }
 
-  it('resets every store in order and logs success', async () => {
+  it('resets every store in registry order but those that keep their state, and logs success', async () => {
     const { registry } = makeAccountSetup();
     const calls = spyAll(registry);
     const lines: string[] = [];
@@ -156,7 +139,12 @@ describe('resetAllProviders', () => {
     } finally {
       logger.setSink(prev);
     }
-    expect(calls).toEqual(RESETS.map(([n, m]) => `${n}.${m}`));
+    expect(calls).toEqual(RESET);
+    // The Google and Apple stores hold nothing of a user.
+    expect(storeNames.filter((name) => !RESET.includes(name))).toEqual([
+      'GoogleAuthProvider',
+      'AppleAuthProvider',
+    ]);
     expect(lines).toContain('All providers reset successfully.');
   });
 
@@ -174,42 +162,58 @@ describe('resetAllProviders', () => {
     expect(registry.get('AdminProvider').admin).toBeNull();
   });
 
-  it.each(RESETS.map(([name, method], index) => [`${name}.${method}`, index] as const))(
-    'goes on past a throwing %s, logs it and never throws',
-    (_label, failing) => {
-      const { registry, deps } = makeAccountSetup();
-      const calls = spyAll(registry);
-      const [name, method] = RESETS[failing];
-      const store = registry.get(name) as unknown as Record<string, () => unknown>;
-      jest.spyOn(store, method).mockImplementation(() => {
-        calls.push(`${name}.${method}`);
-        throw new Error('boom');
-      });
-      const lines: string[] = [];
-      const prev = logger.setSink((l) => lines.push(l));
-      try {
-        expect(() => resetAllProviders(registry)).not.toThrow();
-      } finally {
-        logger.setSink(prev);
-      }
-      expect(calls).toEqual(RESETS.map(([n, m]) => `${n}.${m}`));
-      expect(deps.ui.of('closeOverlays')).toHaveLength(1);
-      expect(lines).toContain(`Failed to reset providers: ${name}: Error: boom`);
-      expect(lines).not.toContain('All providers reset successfully.');
+  it.each(RESET)('goes on past a throwing reset of %s, logs it and never throws', (failing) => {
+    const { registry, deps } = makeAccountSetup();
+    const calls = spyAll(registry);
+    jest.spyOn(registry.get(failing), 'reset').mockImplementation(() => {
+      calls.push(failing);
+      throw new Error('boom');
+    });
+    const lines: string[] = [];
+    const prev = logger.setSink((l) => lines.push(l));
+    try {
+      expect(() => resetAllProviders(registry)).not.toThrow();
+    } finally {
+      logger.setSink(prev);
+    }
+    expect(calls).toEqual(RESET);
+    expect(deps.ui.of('closeOverlays')).toHaveLength(1);
+    expect(lines).toContain(`Failed to reset providers: ${failing}: Error: boom`);
+    expect(lines).not.toContain('All providers reset successfully.');
+  });
+
+  it.each([
+    [
+      'the sign-out',
+      async (s: Awaited<ReturnType<typeof signedIn>>) => {
+        s.fetch.on(ADMIN_LOGOUT, envelope({ message: 'Logged out' }));
+        expect(await signOut(s.registry)).toBe('signedOut');
+      },
+      '/landMainScreen',
+      [],
+    ],
+    [
+      'a refused sign-in',
+      async (s: Awaited<ReturnType<typeof signedIn>>) => {
+        expect(handleRefusedSignIn(s.registry, new AuthInterceptorException(401, 'Expired'))).toBe(true);
+      },
+      '/SupportLoginScreen',
+      [{ kind: 'sessionEnded' }],
+    ],
+  ])(
+    '%s resets every store once, signs each role out once and closes the overlays',
+    async (_label, end, route, after) => {
+      const s = await signedIn({ userData: customerStored, adminData: adminStored });
+      const calls = spyAll(s.registry);
+      await end(s);
+      expect(calls).toEqual(RESET);
+      expect(s.deps.ui.events).toEqual([
+        { kind: 'resetTo', route, argument: undefined },
+        { kind: 'closeOverlays' },
+        ...after,
+      ]);
     },
   );
-
-  it('signs each role out once and closes the overlays', async () => {
-    const { registry, deps, fetch } = await signedIn({ userData: customerStored, adminData: adminStored });
-    fetch.on(ADMIN_LOGOUT, envelope({ message: 'Logged out' }));
-    const calls = spyAll(registry);
-    expect(await signOut(registry)).toBe('signedOut');
-    expect(calls.filter((c) => c.endsWith('.logout'))).toEqual([
-      'CustomerProvider.logout',
-      'AdminProvider.logout',
-    ]);
-    expect(deps.ui.of('closeOverlays')).toHaveLength(1);
-  });
 });
 
 describe('handleRefusedSignIn', () => {
@@ -220,7 +224,6 @@ describe('handleRefusedSignIn', () => {
       { adminData: adminStored, userData: customerStored },
       true,
       '/SupportLoginScreen',
-      'adminData',
     ],
     [
       'a 401 of the request layer, customer',
@@ -228,7 +231,6 @@ describe('handleRefusedSignIn', () => {
       { userData: customerStored },
       true,
       '/customerLogIn',
-      'userData',
     ],
     [
       'a 403 of the request layer, admin',
@@ -236,14 +238,12 @@ describe('handleRefusedSignIn', () => {
       { adminData: adminStored },
       true,
       '/SupportLoginScreen',
-      'adminData',
     ],
     [
       'an HTML page with 200',
       new AuthInterceptorException(200, 'x'),
       { userData: customerStored },
       false,
-      undefined,
       undefined,
     ],
     [
@@ -252,28 +252,18 @@ describe('handleRefusedSignIn', () => {
       { adminData: adminStored },
       false,
       undefined,
-      undefined,
     ],
-    [
-      'an ordinary failure',
-      new ApiException('x', 401),
-      { userData: customerStored },
-      false,
-      undefined,
-      undefined,
-    ],
-    ['a refusal with nobody signed in', new AuthException(401, 'x'), {}, false, undefined, undefined],
-  ])('%s', async (_label, error, stored: Record<string, string>, handled, route, removed) => {
+    ['an ordinary failure', new ApiException('x', 401), { userData: customerStored }, false, undefined],
+    ['a refusal with nobody signed in', new AuthException(401, 'x'), {}, false, undefined],
+  ])('%s', async (_label, error, stored: Record<string, string>, handled, route) => {
     const { registry, deps } = await signedIn(stored);
     expect(handleRefusedSignIn(registry, error)).toBe(handled);
     await settle();
     expect(deps.ui.of('resetTo').map((e) => e.route)).toEqual(route ? [route] : []);
     // The user sent to a sign-in page hears why, once.
     expect(deps.ui.of('sessionEnded')).toHaveLength(handled ? 1 : 0);
-    const left = Object.keys(stored)
-      .filter((k) => k !== removed)
-      .sort();
-    expect([...deps.keyValue.data.keys()].sort()).toEqual(left);
+    // A refusal ends the session as a sign-out does: both stored sign-ins go.
+    expect([...deps.keyValue.data.keys()].sort()).toEqual(handled ? [] : Object.keys(stored).sort());
   });
 });
 

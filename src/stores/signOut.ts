@@ -1,6 +1,6 @@
 import { isRefusedSignIn } from '@/api/errors';
 import { logger } from '@/core/logger';
-import { Routes } from '@/core/routes';
+import { type RouteName, Routes } from '@/core/routes';
 
 import type { StoreRegistry } from './registry';
 import { resetAllProviders } from './resetAllProviders';
@@ -25,12 +25,6 @@ export async function signOut(registry: StoreRegistry): Promise<SignOutOutcome> 
   const customer = customerStore.user;
   if (!admin && !customer) return 'nobody';
 
-  // The reset signs both roles out locally, each once, whichever one was signed in.
-  const finishLocally = () => {
-    ui.resetTo(LANDING_ROUTE);
-    resetAllProviders(registry);
-  };
-
   try {
     try {
       if (admin) await api.admin.logoutAdmin(admin.access_token ?? '');
@@ -39,7 +33,7 @@ export async function signOut(registry: StoreRegistry): Promise<SignOutOutcome> 
       if (!isRefusedSignIn(e)) throw e;
       logger.debug(`🔒 Sign-out refused (${String(e)}); the session is over, signing out locally.`);
     }
-    finishLocally();
+    endSessionLocally(registry, LANDING_ROUTE);
     return 'signedOut';
   } catch (e) {
     logger.debug(`Logout failed: ${String(e)}`);
@@ -49,8 +43,19 @@ export async function signOut(registry: StoreRegistry): Promise<SignOutOutcome> 
 }
 
 /**
+ * The one way a session ends on this device, after a sign-out and after a refused sign-in alike:
+ * `route` alone on the page stack, then every store reset (both sign-ins forgotten and their
+ * stored records removed, whichever role was signed in), so the next user finds nothing of this
+ * one's.
+ */
+export function endSessionLocally(registry: StoreRegistry, route: RouteName): void {
+  registry.deps.ui.resetTo(route);
+  resetAllProviders(registry);
+}
+
+/**
  * For stores whose loads can meet a refused sign-in: sends the refusal to the sign-in store that
- * holds a record (the admin's first), which forgets it and shows its sign-in page. False when
+ * holds a record (the admin's first), which ends the session and shows its sign-in page. False when
  * `error` is no refusal or nobody is signed in; the caller then keeps it as its error text.
  */
 export function handleRefusedSignIn(registry: StoreRegistry, error: unknown): boolean {

@@ -1,6 +1,5 @@
 import type { DashboardData } from '@/models/dashboard';
 
-import type { StoreContext } from './context';
 import { RoleLoadStore, UNKNOWN_ERROR } from './roleLoadStore';
 
 export const ADMIN_TOKEN_MISSING = 'Admin token is missing';
@@ -10,17 +9,15 @@ export const CUSTOMER_TOKEN_MISSING = 'Customer token is missing';
 export class TicketDashboardProvider extends RoleLoadStore {
   dashboardData: DashboardData | null = null;
 
-  constructor(ctx: StoreContext) {
-    super(ctx, 'TicketDashboardProvider');
-  }
-
   /** Loads the report of the signed-in role; a sign-in without a token asks nothing. */
   fetchDashboard(): Promise<void> {
     const { api, ui } = this.ctx.deps;
     return this.runLoad({
-      request: ({ role, accessToken }) => {
+      request: ({ role, accessToken }, signal) => {
         if (!accessToken) return { stop: role === 'admin' ? ADMIN_TOKEN_MISSING : CUSTOMER_TOKEN_MISSING };
-        return role === 'admin' ? api.admin.getReportAdmin(accessToken) : api.customer.getReport(accessToken);
+        return role === 'admin'
+          ? api.admin.getReportAdmin(accessToken, { signal })
+          : api.customer.getReport(accessToken, { signal });
       },
       apply: (res) => {
         if (res.success === true) this.dashboardData = res.data;
@@ -35,8 +32,11 @@ export class TicketDashboardProvider extends RoleLoadStore {
   }
 
   clearDashboard(): void {
-    this.resetLoads();
+    this.reset();
+  }
+
+  protected override clearState(): void {
+    super.clearState();
     this.dashboardData = null;
-    this.notify();
   }
 }

@@ -15,8 +15,11 @@ export class TicketDetailProvider extends Store {
   }
 
   clear(): void {
-    this.advanceGeneration();
-    this.clearTicket();
+    this.reset();
     logger.debug('TicketDetailProvider cleared via clear()');
+  }
+
+  protected clearState(): void {
+    logger.debug('Ticket cleared');
   }
 }

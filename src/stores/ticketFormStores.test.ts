@@ -1,5 +1,6 @@
 import { CUSTOMER_TOKEN, customerSignIn } from '@test/fixtures';
-import { type Answer, deferred, envelope, JSON_TYPE } from '@test/scriptedFetch';
+import { heldAnswers } from '@test/heldAnswers';
+import { type Answer, envelope, JSON_TYPE } from '@test/scriptedFetch';
 import { setup, type Setup } from '@test/signedIn';
 import { UserData } from '@/models/user';
 import { dayJson, HOURS_PATH, olayaOffices, ordinaryHours, palmTower, PROJECTS_PATH } from '@test/ticketForm';
@@ -10,15 +11,12 @@ const projectsAnswer = (...projects: object[]) => envelope({ projects });
 const failure: Answer = { status: 500, headers: JSON_TYPE, body: { message: 'Server Error' } };
 const refused: Answer = { status: 401, headers: JSON_TYPE, body: { message: 'Unauthenticated.' } };
 
-/** Answers each request with the next held promise, so a test decides the order of arrival. */
-function heldAnswers(s: Setup, route: string) {
-  const held: ReturnType<typeof deferred<Answer>>[] = [];
-  s.fetch.on(route, () => {
-    const d = deferred<Answer>();
-    held.push(d);
-    return d.promise;
-  });
-  return held;
+/** Holds the answers of `route`, given in the order of the requests, until the test releases them. */
+function held(s: Setup, route: string, ...answers: Answer[]) {
+  let asked = 0;
+  const server = heldAnswers(() => answers[asked++]);
+  s.fetch.on(route, server.handler);
+  return server.held;
 }
 
 describe('ProjectsProvider.fetchProjects', () => {
@@ -53,13 +51,17 @@ describe('ProjectsProvider.fetchProjects', () => {
     ['the earlier search answers first', [1, 0]],
   ])('keeps the answer of the newest search when %s', async (_label, [first, second]) => {
     const s = await setup();
-    const held = heldAnswers(s, `GET ${PROJECTS_PATH}`);
+    const answers = held(
+      s,
+      `GET ${PROJECTS_PATH}`,
+      projectsAnswer(palmTower, olayaOffices),
+      projectsAnswer(olayaOffices),
+    );
     const store = s.registry.get('ProjectsProvider');
     const searches = [store.fetchProjects(CUSTOMER_TOKEN, 'o'), store.fetchProjects(CUSTOMER_TOKEN, 'olaya')];
-    const answers = [projectsAnswer(palmTower, olayaOffices), projectsAnswer(olayaOffices)];
-    held[first].resolve(answers[first]);
+    answers[first].release();
     await searches[first];
-    held[second].resolve(answers[second]);
+    answers[second].release();
     await Promise.all(searches);
     expect(store.projects.map((p) => p.uuid)).toEqual(['pj-2']);
   });
@@ -122,13 +124,18 @@ describe('AvailabilityProvider.fetchCustomerAvailableHours', () => {
 
   it('keeps the hours of the day asked for last, whichever answer arrives last', async () => {
     const s = await setup();
-    const held = heldAnswers(s, `GET ${HOURS_PATH}`);
+    const answers = held(
+      s,
+      `GET ${HOURS_PATH}`,
+      envelope(dayJson(ordinaryHours)),
+      envelope(dayJson([{ time: '14:00', available: true, taken: false }])),
+    );
     const store = s.registry.get('AvailabilityProvider');
     const first = store.fetchCustomerAvailableHours(CUSTOMER_TOKEN, '2025-03-09T00:00:00.000');
     const second = store.fetchCustomerAvailableHours(CUSTOMER_TOKEN, '2025-03-10T00:00:00.000');
-    held[1].resolve(envelope(dayJson([{ time: '14:00', available: true, taken: false }])));
+    answers[1].release();
     await second;
-    held[0].resolve(envelope(dayJson(ordinaryHours)));
+    answers[0].release();
     await first;
     expect(store.availabilityDate).toBe('2025-03-10T00:00:00.000');
     expect(store.availabilityData?.availableHours.map((h) => h.time)).toEqual(['14:00']);
@@ -169,13 +176,13 @@ describe('sign-out resets both stores', () => {
 
   it('drops answers that were still on their way', async () => {
     const s = await setup();
-    const projectsHeld = heldAnswers(s, `GET ${PROJECTS_PATH}`);
-    const hoursHeld = heldAnswers(s, `GET ${HOURS_PATH}`);
+    const projects = held(s, `GET ${PROJECTS_PATH}`, projectsAnswer(palmTower));
+    const hours = held(s, `GET ${HOURS_PATH}`, envelope(dayJson(ordinaryHours)));
     const searching = s.registry.get('ProjectsProvider').fetchProjects(CUSTOMER_TOKEN, 'palm');
     const loading = s.registry.get('AvailabilityProvider').fetchCustomerAvailableHours(CUSTOMER_TOKEN, 'x');
     resetAllProviders(s.registry);
-    projectsHeld[0].resolve(projectsAnswer(palmTower));
-    hoursHeld[0].resolve(envelope(dayJson(ordinaryHours)));
+    projects[0].release();
+    hours[0].release();
     await Promise.all([searching, loading]);
     expect(s.registry.get('ProjectsProvider').projects).toEqual([]);
     expect(s.registry.get('AvailabilityProvider').availabilityData).toBeNull();

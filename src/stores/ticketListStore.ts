@@ -1,5 +1,5 @@
 import type { ApiClients } from '@/api/clients';
-import { isRefusedSignIn } from '@/api/errors';
+import type { CallOptions } from '@/api/options';
 import { logger } from '@/core/logger';
 import { Store } from '@/core/store';
 import type { ApiResponse } from '@/models/apiResponse';
@@ -7,10 +7,8 @@ import { RecordTypeError } from '@/models/json';
 import type { Ticket, TicketsData } from '@/models/ticket';
 
 import type { StoreContext } from './context';
-import { handleRefusedSignIn } from './signOut';
-import { type SignedInRecord, UserTypeHelper } from './userTypeHelper';
-
-export const NO_LOGGED_IN_USER = 'No logged-in user';
+import { latestSignedInLoad } from './latestLoad';
+import type { SignedInRecord } from './userTypeHelper';
 
 /** What sets the active list and the history list apart. */
 export interface TicketListBehaviour {
@@ -23,6 +21,7 @@ export interface TicketListBehaviour {
     page: number,
     search: string | null,
     statusId: string | null,
+    options: CallOptions,
   ): Promise<ApiResponse<TicketsData>>;
   /** The error text of an answer without a page and without a message. */
   noPageText: string;
@@ -39,7 +38,7 @@ export interface TicketListBehaviour {
  *
  * Overlapping loads: only the newest first-page load applies its answer, and a further page only
  * while no first-page load started after it, so a slow answer to an old search never replaces the
- * list of a newer one. A reset discards every answer still in flight.
+ * list of a newer one. A reset discards every answer still in flight and aborts its request.
  */
 export abstract class TicketListStore extends Store {
   /** A first page is being loaded. */
@@ -57,8 +56,7 @@ export abstract class TicketListStore extends Store {
   currentPage = 1;
   hasMore = true;
 
-  /** Counts first-page loads; a load whose number is no longer the last one is superseded. */
-  private firstPageLoads = 0;
+  private readonly pages = this.lane();
 
   protected constructor(
     protected readonly ctx: StoreContext,
@@ -73,9 +71,9 @@ export abstract class TicketListStore extends Store {
 
   /** Loads one page: page 1 starts the list again, a later page is appended. Never throws. */
   protected async loadPage(page: number, search: string | null, statusId: string | null): Promise<void> {
-    const generation = this.generation;
+    // A first page supersedes every page in flight; a further page runs beside the others.
+    const load = page === 1 ? this.pages.start() : this.pages.join();
     if (page === 1) {
-      this.firstPageLoads++;
       this.isLoading = true;
       this.ticketsData = null;
       this.currentPage = 1;
@@ -83,48 +81,34 @@ export abstract class TicketListStore extends Store {
     } else {
       this.isLoadingMore = true;
     }
-    const loadNumber = this.firstPageLoads;
-    const superseded = () => !this.isCurrent(generation) || loadNumber !== this.firstPageLoads;
     this.error = null;
     this.notify();
 
-    // Right after start the stored sign-ins may still be being read; the role waits for them.
-    if (UserTypeHelper.isRestoring(this.ctx.registry)) {
-      await UserTypeHelper.ready(this.ctx.registry);
-      if (superseded()) return;
-    }
-    const signedIn = UserTypeHelper.signedInRecord(this.ctx.registry);
-    if (!signedIn) {
-      this.error = NO_LOGGED_IN_USER;
-      this.finishLoading();
-      return;
-    }
-
-    try {
-      const res = await this.behaviour.fetchPage(this.ctx.deps.api, signedIn, page, search, statusId);
-      if (superseded()) {
-        logger.debug(`🎫 ${this.behaviour.name}: a newer load replaced page ${page}; its answer is dropped.`);
-        return;
-      }
-      if (res.data) {
-        this.applyPage(page, res.data);
-      } else {
-        this.error = res.message || this.behaviour.noPageText;
-        if (this.behaviour.bannerForNoPage) this.ctx.deps.ui.showError(this.error);
-      }
-    } catch (e) {
-      if (superseded()) {
+    const { api, ui } = this.ctx.deps;
+    const outcome = await latestSignedInLoad(this.ctx, load, (signedIn, signal) =>
+      this.behaviour.fetchPage(api, signedIn, page, search, statusId, { signal }),
+    );
+    switch (outcome.kind) {
+      case 'dropped':
         logger.debug(
-          `🎫 ${this.behaviour.name}: a newer load replaced page ${page}; its failure is dropped.`,
+          `🎫 ${this.behaviour.name}: page ${page} is not wanted any more; its answer is dropped.`,
         );
         return;
-      }
-      if (isRefusedSignIn(e)) {
-        // The sign-in store forgets the record and opens its sign-in page; no error text here.
-        handleRefusedSignIn(this.ctx.registry, e);
-      } else {
-        this.error = String(e);
-        this.ctx.deps.ui.showError(this.error);
+      case 'stopped':
+        this.error = outcome.text;
+        break;
+      case 'failure':
+        this.error = String(outcome.error);
+        ui.showError(this.error);
+        break;
+      case 'answer': {
+        const res = outcome.answer;
+        if (res.data) {
+          this.applyPage(page, res.data);
+        } else {
+          this.error = res.message || this.behaviour.noPageText;
+          if (this.behaviour.bannerForNoPage) ui.showError(this.error);
+        }
       }
     }
     this.finishLoading();
@@ -138,14 +122,8 @@ export abstract class TicketListStore extends Store {
   }
 
   /** Starts the list again with `statusId` and the stored search text. */
-  protected async reload(statusId: string | null): Promise<void> {
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.ticketsData = null;
-    this.isLoading = true;
-    this.error = null;
-    this.notify();
-    await this.loadPage(1, this.searchQuery, statusId);
+  protected reload(statusId: string | null): Promise<void> {
+    return this.loadPage(1, this.searchQuery, statusId);
   }
 
   /**
@@ -173,9 +151,7 @@ export abstract class TicketListStore extends Store {
     this.notify();
   }
 
-  /** Back to the initial state; answers still in flight are dropped. */
-  protected resetList(): void {
-    this.advanceGeneration();
+  protected clearState(): void {
     this.ticketsData = null;
     this.selectedTicket = null;
     this.searchQuery = null;
@@ -184,7 +160,6 @@ export abstract class TicketListStore extends Store {
     this.isLoading = false;
     this.isLoadingMore = false;
     this.error = null;
-    this.notify();
   }
 
   private applyPage(page: number, received: TicketsData): void {

@@ -16,7 +16,7 @@ import { makeTestDeps, makeTestRegistry } from '@test/deps';
 import { ScriptedFetch } from '@test/scriptedFetch';
 
 import { resetAllProviders } from './resetAllProviders';
-import { NO_LOGGED_IN_USER } from './ticketListStore';
+import { NO_LOGGED_IN_USER } from './latestLoad';
 import { NO_CONVERSATION, type TicketRepliesProvider } from './ticketRepliesProvider';
 
 const C = '/api/frontend/customer/tickets/replies';
@@ -228,7 +228,7 @@ describe('TicketRepliesProvider', () => {
       expect(stateOf(store)).toMatchObject({ error: null, isLoading: false });
     });
 
-    it('an AuthException from a poll signs the admin out', async () => {
+    it('an AuthException from a poll ends the session on the admin sign-in page', async () => {
       const { store, registry, ui, deps } = await conversation(() => 1, {
         userData: customerStored,
         adminData: adminStored,
@@ -236,7 +236,7 @@ describe('TicketRepliesProvider', () => {
       jest.spyOn(deps.api.admin, 'getAdminReplies').mockRejectedValue(new AuthException(401, 'No user'));
       await store.fetchRepliesSilently('tk-A');
       expect(registry.get('AdminProvider').admin).toBeNull();
-      expect(registry.get('CustomerProvider').user).not.toBeNull();
+      expect(registry.get('CustomerProvider').user).toBeNull();
       expect(ui.of('resetTo').map((e) => e.route)).toEqual(['/SupportLoginScreen']);
       expect(store.error).toBeNull();
     });

@@ -1,41 +1,35 @@
 import type { ApiClients } from '@/api/clients';
-import { RequestAbortedException } from '@/api/errors';
 import { logger } from '@/core/logger';
+import type { Load } from '@/core/loadLane';
 import { Store } from '@/core/store';
 import type { ApiResponse } from '@/models/apiResponse';
 import type { TicketRepliesResponse, TicketReplyItem } from '@/models/ticketRepliesResponse';
 
 import type { StoreContext } from './context';
-import { handleRefusedSignIn } from './signOut';
-import { NO_LOGGED_IN_USER } from './ticketListStore';
-import { type SignedInRecord, UserTypeHelper } from './userTypeHelper';
+import { latestSignedInLoad, type LoadOutcome } from './latestLoad';
+import type { SignedInRecord } from './userTypeHelper';
 
 /** The error text of a reload whose answer held no conversation. */
 export const NO_CONVERSATION = 'The answer held no conversation';
 
-/** The request of one page: a first page (shown or silent) or a further page. */
-interface Load {
+/** What one page request is for. */
+interface PageOf {
   ticketUuid: string;
   page: number;
-  silent: boolean;
-  controller: AbortController;
 }
 
-type Outcome =
-  | { kind: 'answer'; res: ApiResponse<TicketRepliesResponse> }
-  | { kind: 'failure'; error: unknown }
-  | { kind: 'noUser' }
-  | { kind: 'dropped' };
+type Answer = ApiResponse<TicketRepliesResponse>;
 
 function fetchPage(
   api: ApiClients,
   signedIn: SignedInRecord,
-  load: Load,
-): Promise<ApiResponse<TicketRepliesResponse>> {
-  const options = { signal: load.controller.signal };
+  { ticketUuid, page }: PageOf,
+  signal: AbortSignal,
+): Promise<Answer> {
+  const options = { signal };
   return signedIn.role === 'admin'
-    ? api.admin.getAdminReplies(signedIn.accessToken, load.ticketUuid, load.page, options)
-    : api.customer.getCustomerReplies(signedIn.accessToken, load.ticketUuid, load.page, options);
+    ? api.admin.getAdminReplies(signedIn.accessToken, ticketUuid, page, options)
+    : api.customer.getCustomerReplies(signedIn.accessToken, ticketUuid, page, options);
 }
 
 /** What tells two replies apart: the uuid, or for a reply without one its date and text. */
@@ -102,8 +96,9 @@ export class TicketRepliesProvider extends Store {
   /** The ticket whose conversation is held or being loaded; null before any load and after a reset. */
   ticketUuid: string | null = null;
 
-  private firstPageLoad: Load | null = null;
-  private moreLoad: Load | null = null;
+  /** First pages, shown or silent; at most one is in flight. */
+  private readonly firstPages = this.lane<PageOf>();
+  private readonly laterPages = this.lane<PageOf>();
 
   constructor(protected readonly ctx: StoreContext) {
     super();
@@ -116,7 +111,7 @@ export class TicketRepliesProvider extends Store {
 
   /** Whether a first page of `ticketUuid`'s conversation is being loaded (shown or silently). */
   isReloading(ticketUuid: string): boolean {
-    return this.firstPageLoad?.ticketUuid === ticketUuid;
+    return this.firstPages.loads.some((load) => load.tag.ticketUuid === ticketUuid);
   }
 
   /** Whether scrolling to the oldest reply should ask for the page after `currentPage`. */
@@ -150,18 +145,16 @@ export class TicketRepliesProvider extends Store {
 
   /** Forgets the conversation; every answer still in flight is dropped. */
   clearReplies(): void {
-    this.advanceGeneration();
-    this.abort(this.firstPageLoad);
-    this.abort(this.moreLoad);
-    this.firstPageLoad = null;
-    this.moreLoad = null;
+    this.reset();
+  }
+
+  protected clearState(): void {
     this.ticketUuid = null;
     this.repliesResponse = null;
     this.error = null;
     this.currentPage = 1;
     this.isLoading = false;
     this.isLoadingMore = false;
-    this.notify();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -172,35 +165,30 @@ export class TicketRepliesProvider extends Store {
         logger.debug(`💬 Poll for ${ticketUuid} skipped: another conversation is shown.`);
         return;
       }
-      if (this.firstPageLoad) return;
+      if (this.firstPages.loads.length > 0) return;
     }
     if (this.ticketUuid !== ticketUuid) {
       this.showConversationOf(ticketUuid);
     } else if (!silent) {
       // The newest first-page load decides; a further page would land after a page it replaces.
-      this.abort(this.firstPageLoad);
-      this.abort(this.moreLoad);
-      this.moreLoad = null;
+      this.laterPages.drop();
       this.isLoadingMore = false;
     }
-    const load: Load = { ticketUuid, page: 1, silent, controller: new AbortController() };
-    this.firstPageLoad = load;
+    const load = this.firstPages.start({ ticketUuid, page: 1 });
     if (!silent) this.isLoading = true;
     this.error = null;
     this.notify();
 
     const outcome = await this.request(load);
-    if (this.firstPageLoad !== load) return;
-    this.firstPageLoad = null;
+    if (outcome.kind === 'dropped') return;
     this.isLoading = false;
     if (outcome.kind === 'answer') {
-      if (silent) this.mergePoll(outcome.res);
-      else this.replaceConversation(outcome.res);
-    } else if (outcome.kind === 'failure') {
+      if (silent) this.mergePoll(outcome.answer);
+      else this.replaceConversation(outcome.answer);
+    } else {
       // Only a failed shown load empties the thread; a failed poll keeps it, and polling goes on.
-      if (!this.fail(outcome.error) && !silent) this.repliesResponse = null;
-    } else if (outcome.kind === 'noUser') {
-      this.noUser();
+      this.fail(outcome);
+      if (outcome.kind === 'failure' && !silent) this.repliesResponse = null;
     }
     this.notify();
   }
@@ -210,56 +198,34 @@ export class TicketRepliesProvider extends Store {
       logger.debug(`💬 Page ${page} of ${ticketUuid} not asked for: that conversation is not loaded.`);
       return;
     }
-    this.abort(this.moreLoad);
-    const load: Load = { ticketUuid, page, silent: false, controller: new AbortController() };
-    this.moreLoad = load;
+    const load = this.laterPages.start({ ticketUuid, page });
     this.isLoadingMore = true;
     this.error = null;
     this.notify();
 
     const outcome = await this.request(load);
-    if (this.moreLoad !== load) return;
-    this.moreLoad = null;
+    if (outcome.kind === 'dropped') return;
     this.isLoadingMore = false;
     if (outcome.kind === 'answer') {
-      this.appendPage(page, outcome.res);
-    } else if (outcome.kind === 'failure') {
+      this.appendPage(page, outcome.answer);
+    } else {
       // The thread stays and `currentPage` too, so the next scroll asks for the same page.
-      this.fail(outcome.error);
-    } else if (outcome.kind === 'noUser') {
-      this.noUser();
+      this.fail(outcome);
     }
     this.notify();
   }
 
   /** Sends the request of `load` once the stored sign-ins are read; never throws. */
-  private async request(load: Load): Promise<Outcome> {
-    const { registry, deps } = this.ctx;
-    // Right after start the stored sign-ins may still be being read; the role waits for them.
-    if (UserTypeHelper.isRestoring(registry)) {
-      await UserTypeHelper.ready(registry);
-      if (!this.isInFlight(load)) return { kind: 'dropped' };
-    }
-    const signedIn = UserTypeHelper.signedInRecord(registry);
-    if (!signedIn) return { kind: 'noUser' };
-    try {
-      return { kind: 'answer', res: await fetchPage(deps.api, signedIn, load) };
-    } catch (error) {
-      if (error instanceof RequestAbortedException || !this.isInFlight(load)) return { kind: 'dropped' };
-      return { kind: 'failure', error };
-    }
-  }
-
-  private isInFlight(load: Load): boolean {
-    return this.firstPageLoad === load || this.moreLoad === load;
+  private request(load: Load<PageOf>): Promise<LoadOutcome<Answer>> {
+    return latestSignedInLoad(this.ctx, load, (signedIn, signal) =>
+      fetchPage(this.ctx.deps.api, signedIn, load.tag, signal),
+    );
   }
 
   /** Another ticket: nothing of the previous conversation is shown or applied any more. */
   private showConversationOf(ticketUuid: string): void {
-    this.abort(this.firstPageLoad);
-    this.abort(this.moreLoad);
-    this.firstPageLoad = null;
-    this.moreLoad = null;
+    this.firstPages.drop();
+    this.laterPages.drop();
     this.ticketUuid = ticketUuid;
     this.repliesResponse = null;
     this.currentPage = 1;
@@ -267,13 +233,13 @@ export class TicketRepliesProvider extends Store {
     this.isLoadingMore = false;
   }
 
-  private replaceConversation(res: ApiResponse<TicketRepliesResponse>): void {
+  private replaceConversation(res: Answer): void {
     // The envelope's success and message are not looked at: the payload is the conversation.
     this.repliesResponse = res.data;
     this.currentPage = 1;
   }
 
-  private mergePoll(res: ApiResponse<TicketRepliesResponse>): void {
+  private mergePoll(res: Answer): void {
     const newest = res.data;
     if (!newest) {
       this.error = res.message || NO_CONVERSATION;
@@ -290,7 +256,7 @@ export class TicketRepliesProvider extends Store {
     });
   }
 
-  private appendPage(page: number, res: ApiResponse<TicketRepliesResponse>): void {
+  private appendPage(page: number, res: Answer): void {
     const held = this.repliesResponse;
     if (!held) return;
     if (!res.data) {
@@ -306,23 +272,13 @@ export class TicketRepliesProvider extends Store {
     this.currentPage = page;
   }
 
-  /**
-   * A refused sign-in goes to its sign-in store (true: the conversation stays as it is until the
-   * sign-in page replaces it); any other failure becomes the error text.
-   */
-  private fail(error: unknown): boolean {
-    if (handleRefusedSignIn(this.ctx.registry, error)) return true;
-    logger.debug(`💬 Replies failed: ${String(error)}`);
-    this.error = String(error);
-    return false;
-  }
-
-  private noUser(): void {
-    logger.debug(NO_LOGGED_IN_USER);
-    this.error = NO_LOGGED_IN_USER;
-  }
-
-  private abort(load: Load | null): void {
-    load?.controller.abort();
+  /** A failure, or nobody signed in, becomes the error text. */
+  private fail(outcome: { kind: 'failure'; error: unknown } | { kind: 'stopped'; text: string }): void {
+    if (outcome.kind === 'stopped') {
+      this.error = outcome.text;
+      return;
+    }
+    logger.debug(`💬 Replies failed: ${String(outcome.error)}`);
+    this.error = String(outcome.error);
   }
 }

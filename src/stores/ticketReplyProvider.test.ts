@@ -5,7 +5,7 @@ import { heldAnswers } from '@test/heldAnswers';
 import { type Answer, envelope, JSON_TYPE, settle } from '@test/scriptedFetch';
 import { adminStored, customerStored, setup } from '@test/signedIn';
 
-import { NO_LOGGED_IN_USER } from './ticketListStore';
+import { NO_LOGGED_IN_USER } from './latestLoad';
 import { REPLY_NOT_ACCEPTED } from './ticketReplyProvider';
 
 const C = 'POST /api/frontend/customer/tickets/reply';

@@ -1,12 +1,10 @@
-import { ApiException, AuthInterceptorException, RequestAbortedException } from '@/api/errors';
+import { ApiException, AuthInterceptorException } from '@/api/errors';
 import type { ReplyFile } from '@/api/replies';
 import { logger } from '@/core/logger';
 import { Store } from '@/core/store';
 
 import type { StoreContext } from './context';
-import { handleRefusedSignIn } from './signOut';
-import { NO_LOGGED_IN_USER } from './ticketListStore';
-import { UserTypeHelper } from './userTypeHelper';
+import { latestSignedInLoad } from './latestLoad';
 
 /** The error text of a post the server answered with `success: false` and no message. */
 export const REPLY_NOT_ACCEPTED = 'The reply was not accepted';
@@ -24,7 +22,8 @@ export class TicketReplyProvider extends Store {
   /** The text form of the last failed post; null after a successful one. */
   error: string | null = null;
 
-  private sending: AbortController | null = null;
+  /** Posts run beside each other: each caller hears of its own. */
+  private readonly posts = this.lane();
 
   constructor(protected readonly ctx: StoreContext) {
     super();
@@ -35,63 +34,48 @@ export class TicketReplyProvider extends Store {
    * (kept in `error`), so that the screen keeps the text and the file for another try.
    */
   async postReply(file: ReplyFile | null, message: string, ticketUuid: string): Promise<boolean> {
-    const generation = this.generation;
-    const controller = new AbortController();
-    this.sending = controller;
+    const post = this.posts.join();
     this.error = null;
     this.notify();
 
-    const { registry, deps } = this.ctx;
-    if (UserTypeHelper.isRestoring(registry)) {
-      await UserTypeHelper.ready(registry);
-      if (!this.isCurrent(generation)) return false;
-    }
-    const signedIn = UserTypeHelper.signedInRecord(registry);
+    const { api } = this.ctx.deps;
+    const outcome = await latestSignedInLoad(
+      this.ctx,
+      post,
+      ({ role, accessToken }, signal) =>
+        role === 'admin'
+          ? api.admin.postAdminReply(ticketUuid, message, file, accessToken, { signal })
+          : api.customer.postCustomerReply(ticketUuid, message, file, accessToken, { signal }),
+      // The upload skips the request layer's check, so a refused sign-in arrives as a plain
+      // 401 or 403; it ends the session like a refusal anywhere else.
+      asRefusal,
+    );
     let ok = false;
-    if (!signedIn) {
-      logger.debug(NO_LOGGED_IN_USER);
-      this.error = NO_LOGGED_IN_USER;
-    } else {
-      const options = { signal: controller.signal };
-      try {
-        const res =
-          signedIn.role === 'admin'
-            ? await deps.api.admin.postAdminReply(ticketUuid, message, file, signedIn.accessToken, options)
-            : await deps.api.customer.postCustomerReply(
-                ticketUuid,
-                message,
-                file,
-                signedIn.accessToken,
-                options,
-              );
-        if (!this.isCurrent(generation)) return false;
+    switch (outcome.kind) {
+      case 'dropped':
+        return false;
+      case 'stopped':
+        this.error = outcome.text;
+        break;
+      case 'failure':
+        logger.debug(`💬 Reply failed: ${String(outcome.error)}`);
+        this.error = String(outcome.error);
+        break;
+      case 'answer':
         // An answer that says no did not store the reply: the draft must stay.
-        if (res.success === false) this.error = res.message || REPLY_NOT_ACCEPTED;
+        if (outcome.answer.success === false) this.error = outcome.answer.message || REPLY_NOT_ACCEPTED;
         else ok = true;
-      } catch (e) {
-        if (!this.isCurrent(generation) || e instanceof RequestAbortedException) return false;
-        logger.debug(`💬 Reply failed: ${String(e)}`);
-        // The upload skips the request layer's check, so a refused sign-in arrives as a plain
-        // 401 or 403; it ends the session like a refusal anywhere else, with nothing to show here.
-        if (handleRefusedSignIn(registry, asRefusal(e))) {
-          if (this.sending === controller) this.sending = null;
-          this.notify();
-          return false;
-        }
-        this.error = String(e);
-      }
     }
-    if (this.sending === controller) this.sending = null;
     this.notify();
     return ok;
   }
 
   /** Forgets the last error; a post still in flight is abandoned. */
   clearReply(): void {
-    this.advanceGeneration();
-    this.sending?.abort();
-    this.sending = null;
+    this.reset();
+  }
+
+  protected clearState(): void {
     this.error = null;
-    this.notify();
   }
 }

@@ -3,10 +3,10 @@ import { type TicketListBehaviour, TicketListStore } from './ticketListStore';
 
 const ACTIVE_LIST: TicketListBehaviour = {
   name: 'TicketsProvider',
-  fetchPage: (api, signedIn, page, search, statusId) =>
+  fetchPage: (api, signedIn, page, search, statusId, options) =>
     signedIn.role === 'admin'
-      ? api.admin.getAdminTickets(signedIn.accessToken, page, search, statusId)
-      : api.customer.getCustomerTickets(signedIn.accessToken, page, search, statusId),
+      ? api.admin.getAdminTickets(signedIn.accessToken, page, search, statusId, options)
+      : api.customer.getCustomerTickets(signedIn.accessToken, page, search, statusId, options),
   noPageText: 'Failed to load tickets',
   bannerForNoPage: true,
   pageWithoutList: 'failure',
@@ -35,6 +35,6 @@ export class TicketsProvider extends TicketListStore {
   }
 
   clearTickets(): void {
-    this.resetList();
+    this.reset();
   }
 }

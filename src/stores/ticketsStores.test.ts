@@ -1,15 +1,10 @@
 import { AuthException } from '@/api/errors';
 import { ADMIN_TOKEN, CUSTOMER_TOKEN } from '@test/fixtures';
 import { pagedTickets } from '@test/pagedTickets';
-import {
-  type Answer,
-  deferred,
-  envelope,
-  JSON_TYPE,
-  type RecordedRequest,
-} from '@test/scriptedFetch';
+import { type Answer, envelope, JSON_TYPE, type RecordedRequest } from '@test/scriptedFetch';
 import { Ticket } from '@/models/ticket';
 import { UserData } from '@/models/user';
+import { heldAnswers } from '@test/heldAnswers';
 import { adminStored, customerStored, setup } from '@test/signedIn';
 
 import type { HistoryTicketsProvider } from './historyTicketsProvider';
@@ -71,21 +66,6 @@ const LISTS: ListCase[] = [
 // ---------------------------------------------------------------------------------------------
 // A scripted server
 
-/** Holds every answer until the test releases it, in any order. */
-function heldAnswers(serve: (req: RecordedRequest) => Answer | Error) {
-  const held: { req: RecordedRequest; release: () => void }[] = [];
-  const handler = (req: RecordedRequest): Promise<Answer> => {
-    const d = deferred<Answer>();
-    const answer = serve(req);
-    held.push({
-      req,
-      release: () => d.resolve(answer instanceof Error ? { status: 500, body: answer.message } : answer),
-    });
-    return d.promise;
-  };
-  return { handler, held };
-}
-
 function stateOf(s: TicketListStore) {
   return {
     isLoading: s.isLoading,
@@ -130,7 +110,8 @@ describe.each(LISTS)('$name', (list) => {
         currentPage: 1,
         hasMore: true,
       };
-      expect(seen).toEqual([loading, loading, { ...loading, isLoading: false, count: 20 }]);
+      // Told once per change: the chip tap and the load it starts are one step.
+      expect(seen).toEqual([loading, { ...loading, isLoading: false, count: 20 }]);
       expect(fetch.last().headers.authorization).toBe(`Bearer ${CUSTOMER_TOKEN}`);
       expect(query(fetch.last())).toEqual({
         limit: '20',
@@ -392,7 +373,7 @@ describe.each(LISTS)('$name', (list) => {
       expect(list.store(registry).error).toBeNull();
     });
 
-    it('a refused further page clears its loading flag as well', async () => {
+    it('a refused further page clears its loading flag, and the list goes with the session', async () => {
       const { fetch, registry } = await setup();
       const serve = pagedTickets(47);
       fetch.on(customerKey, (req) => (query(req).page === '2' ? { status: 401, body: '' } : serve(req)));
@@ -405,18 +386,18 @@ describe.each(LISTS)('$name', (list) => {
         isLoading: false,
         isLoadingMore: false,
         error: null,
-        count: 20,
+        count: 0,
       });
     });
 
-    it('with both records, a refusal signs out the admin only', async () => {
+    it('with both records, a refusal ends the session as a sign-out does, on the admin sign-in page', async () => {
       const { fetch, registry, ui } = await setup({ userData: customerStored, adminData: adminStored });
       fetch.on(adminKey, { status: 401, headers: JSON_TYPE, body: { message: 'Token expired.' } });
 
       await list.filter(registry, '');
 
       expect(registry.get('AdminProvider').admin).toBeNull();
-      expect(registry.get('CustomerProvider').user).not.toBeNull();
+      expect(registry.get('CustomerProvider').user).toBeNull();
       expect(ui.of('resetTo').map((e) => e.route)).toEqual(['/SupportLoginScreen']);
     });
   });
@@ -463,7 +444,9 @@ describe.each(LISTS)('$name', (list) => {
     it('the failure of a replaced load sets no error and shows no banner', async () => {
       const { fetch, registry, ui } = await setup();
       const serve = pagedTickets(5);
-      const server = heldAnswers((req) => (query(req).search === 'old' ? new Error('boom') : serve(req)));
+      const server = heldAnswers((req) =>
+        query(req).search === 'old' ? { status: 500, body: 'boom' } : serve(req),
+      );
       fetch.on(customerKey, server.handler);
       const store = list.store(registry);
 

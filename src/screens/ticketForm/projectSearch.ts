@@ -1,3 +1,4 @@
+import { LoadLane } from '@/core/loadLane';
 import { logger } from '@/core/logger';
 import type { Project } from '@/models/project';
 
@@ -27,7 +28,7 @@ export class ProjectSearch {
   state: ProjectSearchState = { text: '', projects: [], isLoading: false, searchQuery: '' };
 
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private searches = 0;
+  private readonly searches = new LoadLane();
   private disposed = false;
 
   constructor(
@@ -58,15 +59,14 @@ export class ProjectSearch {
 
   /** Runs one search now. */
   async _fetchProjects(query: string): Promise<void> {
-    const search = ++this.searches;
-    const stale = () => this.disposed || search !== this.searches;
+    const search = this.searches.start();
     this.set({ isLoading: true, searchQuery: query });
     try {
       const projects = await this.run(query);
-      if (stale()) return;
+      if (!search.end()) return;
       this.set({ projects, isLoading: false });
     } catch (e) {
-      if (stale()) return;
+      if (!search.end()) return;
       logger.debug(`Error fetching projects: ${String(e)}`);
       this.set({ isLoading: false });
     }
@@ -76,6 +76,7 @@ export class ProjectSearch {
   dispose(): void {
     this.disposed = true;
     this.cancelTimer();
+    this.searches.drop();
   }
 
   private cancelTimer(): void {
