@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { isArabic, snap as snapNow, test, expect } from './support';
-import { mainScreen, NEW_PHONE, openLanding, signInAsAdmin, signInAsCustomer } from './signIn';
+import { mainScreen, NEW_PHONE, openLanding, signInAsAdmin } from './signIn';
 
 /** Lets the field labels and snack messages finish moving before the picture is taken. */
 async function snap(page: Page, name: string) {
@@ -100,7 +100,21 @@ test.describe('entry pages', () => {
   });
 
   test('a customer with a phone goes straight to the main screen', async ({ page }) => {
-    await signInAsCustomer(page, 'sara@kivo.test');
+    // Every page load of the sign-in (the consent page's redirect is one) watches for the phone
+    // page, so a phone page that shows and moves on by itself is caught too.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="enter-number-screen"]')) {
+          sessionStorage.setItem('saw-phone-page', '1');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openLanding(page);
+    await page.getByTestId('customer-support-button').click();
+    await page.getByTestId('google-sign-in').click();
+    await page.getByTestId('consent-sara@kivo.test').click();
+    await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate(() => sessionStorage.getItem('saw-phone-page'))).toBeNull();
   });
 
   test('the shared sign-in helpers reach the main screen', async ({ page }) => {

@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { logger } from '@/core/logger';
 
 import { images } from './images';
-import { DEFAULT_LOGO_ASSET_PATH, LogoImage } from './LogoImage';
+import { LogoImage } from './LogoImage';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 let lines: string[] = [];
@@ -19,7 +19,6 @@ const image = () => screen.getByTestId('logo-image');
 
 describe('LogoImage from a packaged file', () => {
   it('shows the customer logo when no path is given', () => {
-    expect(DEFAULT_LOGO_ASSET_PATH).toBe('assets/images/customerLogo.png');
     // The two packaged logos must be told apart for this test to mean anything.
     expect(images.customerLogo).not.toEqual(images.logo);
     renderWithProviders(<LogoImage fromAsset />);

@@ -10,7 +10,7 @@ import { imageForPath } from './images';
 import { ProgressRingView } from './ProgressRingView';
 import { MaterialIcons } from '@/ui/icons';
 
-export const DEFAULT_LOGO_ASSET_PATH = 'assets/images/customerLogo.png';
+const DEFAULT_LOGO_ASSET_PATH = 'assets/images/customerLogo.png';
 export const LOGO_SIZE = 150;
 const FALLBACK_ICON_SIZE = 50;
 

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { setLanguage } from '@/i18n';
-import { DATE_PATTERN, formatDate, readDateText, timeAgo } from '@/ui/dates';
+import { formatDate, readDateText, timeAgo } from '@/ui/dates';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -79,7 +79,6 @@ describe('timeAgo', () => {
 
 describe('formatDate', () => {
   it('uses the pattern with an en dash between spaces', () => {
-    expect(DATE_PATTERN).toBe('MMM d, yyyy \u2013 h:mm a');
     expect(formatDate('2025-03-05T14:07:00')).toContain(' \u2013 ');
   });
 

@@ -13,9 +13,6 @@ export function readDateText(text: string): IsoDateTimeFields | null {
   return parseIsoDateTime(text.trim());
 }
 
-/** The pattern of `formatDate`; the dash is an en dash (U+2013) with a space on each side. */
-export const DATE_PATTERN = 'MMM d, yyyy \u2013 h:mm a';
-
 /**
  * The names the pattern needs, as the Unicode locale data has them. One fixed pattern does not
  * justify a date library on the first screen.
@@ -50,7 +47,8 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /**
  * `GlobalMethods.formatDate(text)`: an absent or empty text gives ""; an ISO-8601 date-time
- * text is shown with `DATE_PATTERN` in the app's current language, with its wall-clock fields
+ * text is shown as "MMM d, yyyy – h:mm a" (an en dash, U+2013, with a space on each side) in the
+ * app's current language, with its wall-clock fields
  * as written (a "Z" or an offset is not converted); any other text is returned unchanged.
  */
 export function formatDate(text?: string | null): string {

@@ -7,7 +7,6 @@ import { renderPage } from '@test/testPage';
 import {
   FirebaseNotificationSenderScreen,
   notificationIdAt,
-  SENDER_SNACK_MS,
 } from './FirebaseNotificationSenderScreen';
 
 async function openPage(options: { pushToken?: string | null } = {}) {
@@ -64,8 +63,7 @@ describe('FirebaseNotificationSenderScreen', () => {
   it('shows every message of the page for 3 seconds', async () => {
     const page = await openPage();
     await press('sender-test-local');
-    expect(page.ui.of('snack').map((e) => e.options?.durationMs)).toEqual([SENDER_SNACK_MS]);
-    expect(SENDER_SNACK_MS).toBe(3000);
+    expect(page.ui.of('snack').map((e) => e.options?.durationMs)).toEqual([3000]);
   });
 
   it.each([

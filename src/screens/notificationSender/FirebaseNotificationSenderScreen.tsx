@@ -33,7 +33,7 @@ export const SENDER_TEXTS = {
 
 export const TYPED_PAYLOAD = 'firebase_test_notification';
 export const LOCAL_PAYLOAD = 'test_local_notification';
-export const SENDER_SNACK_MS = 3000;
+const SENDER_SNACK_MS = 3000;
 
 /**
  * A notification id from the clock: the milliseconds reduced into the non-negative 32-bit range
