@@ -6,7 +6,17 @@ const layers = require('./eslint.layers');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e*/*', 'tsconfig*.json', 'web-build/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-e2e*/*',
+      'tsconfig*.json',
+      'web-build/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
@@ -14,6 +24,10 @@ module.exports = defineConfig([
     },
   },
   ...layers,
+  {
+    files: ['eslint.*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   {
     files: ['jest.*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
