@@ -20,6 +20,7 @@ export class ApiResponse<T> extends WireRecord(envelopeMembers) {
   }
 
   static fromJson<T>(json: unknown, converter: Converter<T>): ApiResponse<T> {
+    // The envelope's members alone (read without the constructor), spread into the answer below.
     const envelope = readRecord(ApiResponse, json);
     const data = (json as JsonObject).data;
     let payload: T | null = null;

@@ -159,7 +159,7 @@ export function member<P, J = P>(spec: KindSpec): Member<P | null, J | null> {
 const same = <T>(value: T): T => value;
 
 /** Reads every item of a JSON list with `item`, naming the index of the one that fails. */
-export function readItems<T>(item: Read<T>, value: unknown[], failure: Failure): T[] | Failed {
+function readItems<T>(item: Read<T>, value: unknown[], failure: Failure): T[] | Failed {
   const out = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
     const read = item(value[i], failure);
