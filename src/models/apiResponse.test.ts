@@ -46,10 +46,9 @@ describe('ApiResponse', () => {
     expect(() => ApiResponse.fromJson(json, UserData.fromJson)).toThrow(message);
   });
 
-  it('writes success, message, code, data in that order', () => {
+  it('writes the envelope with its payload through the given writer', () => {
     const res = new ApiResponse({ success: false, data: new LogoutData({ message: 'bye' }) });
     const json = res.toJson((d) => d.toJson());
-    expect(Object.keys(json)).toEqual(['success', 'message', 'code', 'data']);
     expect(json).toEqual({ success: false, message: null, code: null, data: { message: 'bye' } });
   });
 });

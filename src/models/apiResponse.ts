@@ -1,14 +1,5 @@
-import {
-  optionalBoolean,
-  optionalInteger,
-  optionalText,
-  readJson,
-  readObject,
-  type RecordInit,
-  RecordTypeError,
-  WireRecord,
-  type WireJson,
-} from './json';
+import { type JsonObject, RecordTypeError } from './json';
+import { readRecord, type RecordInit, wire, WireRecord, type WireJson } from './wire';
 
 /** Turns the envelope's `data` value into the payload record; throws on a mismatch. */
 export type Converter<T> = (json: unknown) => T;
@@ -16,7 +7,7 @@ export type Converter<T> = (json: unknown) => T;
 /** For payloads kept exactly as received. */
 export const rawJson: Converter<unknown> = (json) => json;
 
-const envelopeMembers = { success: optionalBoolean, message: optionalText, code: optionalInteger };
+const envelopeMembers = { success: wire.boolean, message: wire.text, code: wire.integer };
 
 /** The envelope of every successful answer. Callers treat anything but `success === true` as failure. */
 export class ApiResponse<T> extends WireRecord(envelopeMembers) {
@@ -29,25 +20,23 @@ export class ApiResponse<T> extends WireRecord(envelopeMembers) {
   }
 
   static fromJson<T>(json: unknown, converter: Converter<T>): ApiResponse<T> {
-    const object = readObject(json);
-    const envelope = readJson(ApiResponse.fields, object);
-    let data: T | null = null;
-    if (object.data !== undefined && object.data !== null) {
+    // The envelope's members alone (read without the constructor), spread into the answer below.
+    const envelope = readRecord(ApiResponse, json);
+    const data = (json as JsonObject).data;
+    let payload: T | null = null;
+    if (data !== undefined && data !== null) {
       try {
-        data = converter(object.data);
+        payload = converter(data);
       } catch (e) {
         throw e instanceof RecordTypeError ? e.within(['data']) : e;
       }
     }
-    return new ApiResponse<T>({ ...envelope, data });
+    return new ApiResponse<T>({ ...envelope, data: payload });
   }
 
-  toJson(writeData: (data: T) => unknown = (d) => d): WireJson<typeof ApiResponse> & { data: unknown } {
-    return {
-      success: this.success,
-      message: this.message,
-      code: this.code,
-      data: this.data === null ? null : writeData(this.data),
-    };
+  override toJson(
+    writeData: (data: T) => unknown = (d) => d,
+  ): WireJson<typeof envelopeMembers> & { data: unknown } {
+    return { ...super.toJson(), data: this.data === null ? null : writeData(this.data) };
   }
 }

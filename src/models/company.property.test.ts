@@ -1,6 +1,8 @@
 import { familiesOf } from '@test/arbitraries';
 import { describeReaderProperties } from '@test/readerProperties';
 
+import * as records from './company';
+
 describe('readers of company.ts', () => {
-  describeReaderProperties(familiesOf('company'));
+  describeReaderProperties(familiesOf(records));
 });

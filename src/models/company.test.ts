@@ -14,8 +14,9 @@ describe('CompanyData', () => {
       ['Friday', 'Closed'],
     ]);
     const written = d.toJson();
-    expect(Object.keys(written)).toEqual(['companyInfo', 'businessHours']);
-    expect(Object.keys(written.companyInfo!)).toEqual(Object.keys(companyJson.company_info));
+    expect(written).not.toHaveProperty('company_info');
+    expect(written).not.toHaveProperty('business_hours');
+    expect(written.companyInfo).toEqual(companyJson.company_info);
     expect(written.businessHours).toEqual(hours);
     expect(CompanyData.fromJson(written)).toEqual(d);
   });

@@ -1,5 +1,5 @@
-import { IsoDateTime, isoDateTime, lenientIsoDateTime, parseIsoDateTime } from './isoDateTime';
-import { readJson } from './json';
+import { IsoDateTime, parseIsoDateTime } from './isoDateTime';
+import { readJson, wire } from './wire';
 
 /** The local wall-clock text of a date without zone, as the writer forms it. */
 function localText(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): string {
@@ -85,7 +85,7 @@ describe('date-time members', () => {
     ['null', null, null],
     ['nothing', undefined, null],
   ])('the lenient member reads %s', (_label, value, written) => {
-    expect(readJson(lenientIsoDateTime, value)?.toJson() ?? null).toBe(written);
+    expect(readJson(wire.lenientDate, value)?.toJson() ?? null).toBe(written);
   });
 
   it.each([
@@ -99,6 +99,6 @@ describe('date-time members', () => {
     ['null', null, 'expected text, got null'],
     ['a number', 20250309, 'expected text, got number'],
   ])('the required member refuses %s', (_label, value, message) => {
-    expect(() => readJson(isoDateTime, value)).toThrow(message);
+    expect(() => readJson(wire.date.required(), value)).toThrow(message);
   });
 });

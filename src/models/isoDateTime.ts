@@ -1,9 +1,7 @@
-import { then } from './json';
-import * as z from './schema';
-
 /**
- * The one reader of ISO-8601 date-time texts in the app: the project and availability records
- * read their dates with it, and the screens read the ticket dates they show with it.
+ * The one reader of ISO-8601 date-time texts in the app: the records' date members (`wire.date`,
+ * `wire.lenientDate`) read their dates with it, and the screens read the ticket dates they show
+ * with it.
  */
 
 /** The fields of an ISO-8601 date-time text, as written. */
@@ -136,27 +134,3 @@ export class IsoDateTime {
     return this.toIsoString();
   }
 }
-
-// The failure text is shown and logged, so a long text is quoted by its start only.
-const QUOTED_LENGTH = 60;
-
-function quoted(text: string): string {
-  return text.length > QUOTED_LENGTH ? `"${text.slice(0, QUOTED_LENGTH)}…"` : `"${text}"`;
-}
-
-/** A required date-time member: missing, null, another type or unparsable text fail the read. */
-export const isoDateTime = then(z.string(), (text, ctx): IsoDateTime => {
-  const parsed = IsoDateTime.parse(text);
-  if (parsed) return parsed;
-  ctx.issues.push({
-    code: 'custom',
-    message: `expected an ISO-8601 date-time, got ${quoted(text)}`,
-    input: text,
-  });
-  return z.NEVER;
-});
-
-/** An optional date-time member whose unreadable text counts as no date rather than a failure. */
-export const lenientIsoDateTime = then(z.nullish(z.string()), (text) =>
-  text === null || text === undefined ? null : IsoDateTime.parse(text),
-);

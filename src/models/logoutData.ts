@@ -1,14 +1,6 @@
-import { readerOf, readJson, textOrEmpty, WireRecord, type WireJson } from './json';
+import { jsonReader, wire, WireRecord } from './wire';
 
 /** Payload of the sign-out answer. */
-export class LogoutData extends WireRecord({ message: textOrEmpty }) {
-  static fromJson(json: unknown): LogoutData {
-    return readJson(logoutDataSchema, json);
-  }
-
-  toJson(): WireJson<typeof LogoutData> {
-    return { message: this.message };
-  }
+export class LogoutData extends WireRecord({ message: wire.text.orEmpty() }) {
+  static readonly fromJson = jsonReader(this);
 }
-
-export const logoutDataSchema = readerOf(LogoutData);

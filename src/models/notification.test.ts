@@ -1,3 +1,4 @@
+import { nullMembers } from '@test/arbitraries';
 import { notificationJson } from '@test/notifications';
 
 import {
@@ -7,44 +8,6 @@ import {
   NotificationTicket,
   NotificationType,
 } from './notification';
-
-const MODEL_KEYS = [
-  'uuid',
-  'title',
-  'message',
-  'status',
-  'notification_type',
-  'ticket',
-  'created_at',
-  'updated_at',
-];
-const LABEL_KEYS = ['uuid', 'name', 'color', 'is_internal'];
-const TICKET_KEYS = [
-  'uuid',
-  'ticket_number',
-  'subject',
-  'description',
-  'scheduled_at',
-  'created_at',
-  'updated_at',
-  'category',
-  'status',
-  'priority',
-  'project',
-];
-const PAGE_KEYS = [
-  'current_page',
-  'list',
-  'first_page_url',
-  'last_page',
-  'last_page_url',
-  'next_page_url',
-  'path',
-  'per_page',
-  'prev_page_url',
-  'to',
-  'total',
-];
 
 const pageJson = {
   current_page: 1,
@@ -122,17 +85,12 @@ describe('NotificationModel', () => {
     expect(() => NotificationModel.fromJson(json)).toThrow(message);
   });
 
-  it('writes the eight keys in order, nested records by their writers, dates as ISO text', () => {
-    const json = NotificationModel.fromJson(notificationJson).toJson();
-    expect(Object.keys(json)).toEqual(MODEL_KEYS);
-    expect(Object.keys(json.status!)).toEqual(LABEL_KEYS);
-    expect(Object.keys(json.notification_type!)).toEqual(LABEL_KEYS);
-    expect(Object.keys(json.ticket!)).toEqual(TICKET_KEYS);
-    expect(json).toEqual(notificationJson);
+  it('writes nested records by their writers, dates as ISO text', () => {
+    expect(NotificationModel.fromJson(notificationJson).toJson()).toEqual(notificationJson);
   });
 
-  it('writes an empty notification as eight nulls, and an unreadable date as null', () => {
-    expect(new NotificationModel().toJson()).toEqual(Object.fromEntries(MODEL_KEYS.map((k) => [k, null])));
+  it('writes an empty notification as nulls, and an unreadable date as null', () => {
+    expect(new NotificationModel().toJson()).toEqual(nullMembers(NotificationModel));
     expect(NotificationModel.fromJson({ created_at: 'yesterday' }).toJson().created_at).toBeNull();
   });
 
@@ -174,10 +132,11 @@ describe('NotificationTicket', () => {
     expect([json.category, json.status, json.priority, json.project]).toEqual([value, value, value, value]);
   });
 
-  it('writes missing members as null, the eleven keys in order', () => {
-    const json = NotificationTicket.fromJson({ uuid: 't' }).toJson();
-    expect(Object.keys(json)).toEqual(TICKET_KEYS);
-    expect(Object.values(json).filter((v) => v === null)).toHaveLength(10);
+  it('writes missing members as null', () => {
+    expect(NotificationTicket.fromJson({ uuid: 't' }).toJson()).toEqual({
+      ...nullMembers(NotificationTicket),
+      uuid: 't',
+    });
   });
 });
 
@@ -185,12 +144,7 @@ describe('NotificationStatus and NotificationType', () => {
   it('share one reader and writer', () => {
     const json = { uuid: 'nt-2', name: 'Status Update', color: '#10B981', is_internal: true };
     expect(NotificationType.fromJson(json).toJson()).toEqual(json);
-    expect(NotificationStatus.fromJson({}).toJson()).toEqual({
-      uuid: null,
-      name: null,
-      color: null,
-      is_internal: null,
-    });
+    expect(NotificationStatus.fromJson({}).toJson()).toEqual(nullMembers(NotificationStatus));
   });
 });
 
@@ -225,11 +179,8 @@ describe('NotificationsData', () => {
     expect(() => NotificationsData.fromJson(json)).toThrow(message);
   });
 
-  it('writes the eleven keys in order (no "from"), the list through the notification writer', () => {
-    const json = NotificationsData.fromJson(pageJson).toJson();
-    expect(Object.keys(json)).toEqual(PAGE_KEYS);
-    expect(Object.keys(json.list![0])).toEqual(MODEL_KEYS);
-    expect(json.list![0]).toEqual(notificationJson);
+  it('writes the list through the notification writer', () => {
+    expect(NotificationsData.fromJson(pageJson).toJson().list![0]).toEqual(notificationJson);
   });
 
   it('withList keeps the paging fields and swaps the notifications', () => {

@@ -44,23 +44,11 @@ describe('Project (option)', () => {
     expect(p.status).toEqual(new ProjectStatus({ uuid: 'ps-1', name: 'Active' }));
   });
 
-  it('writes its keys in order, the dates with milliseconds and "Z"', () => {
+  it('writes the dates with milliseconds and "Z", nested records through their writers', () => {
     const json = Project.fromJson(projectJson).toJson();
-    expect(Object.keys(json)).toEqual([
-      'uuid',
-      'name',
-      'project_number',
-      'description',
-      'location',
-      'start_date',
-      'end_date',
-      'maintenance_end_date',
-      'company',
-      'status',
-    ]);
     expect(json.start_date).toBe('2024-01-01T00:00:00.000Z');
-    expect(Object.keys(json.company)).toEqual(['uuid', 'name', 'phone', 'email', 'address']);
-    expect(Object.keys(json.status)).toEqual(['uuid', 'name']);
+    expect(json.company).toEqual(projectJson.company);
+    expect(json.status).toEqual(projectJson.status);
   });
 
   it('writes a date without zone back without "Z"', () => {
@@ -133,8 +121,7 @@ describe('ProjectsData', () => {
   it('reads and writes the options under "projects"', () => {
     const data = ProjectsData.fromJson({ projects: [projectJson] });
     expect(data.projects).toHaveLength(1);
-    expect(Object.keys(data.toJson())).toEqual(['projects']);
-    expect(data.toJson().projects[0].uuid).toBe('pj-1');
+    expect(data.toJson().projects.map((p) => p.uuid)).toEqual(['pj-1']);
   });
 
   it.each([

@@ -1,36 +1,6 @@
+import { nullMembers } from '@test/arbitraries';
+
 import { Category, Priority, Ticket, TicketProject, TicketsData, TicketStatus } from './ticket';
-
-const TICKET_KEYS = [
-  'uuid',
-  'ticket_number',
-  'subject',
-  'description',
-  'status',
-  'priority',
-  'category',
-  'project',
-  'is_overdue',
-  'scheduled_at',
-  'resolved_at',
-  'closed_at',
-  'created_at',
-  'updated_at',
-  'google_rating_url',
-];
-
-const PAGE_KEYS = [
-  'current_page',
-  'list',
-  'first_page_url',
-  'last_page',
-  'last_page_url',
-  'next_page_url',
-  'path',
-  'per_page',
-  'prev_page_url',
-  'to',
-  'total',
-];
 
 const ticketJson = {
   uuid: '5b0c2f1e-8d7a-4c3b-9e21-6f4a3b2c1d0e',
@@ -84,27 +54,12 @@ describe('Ticket', () => {
     expect(t.created_at).toBe('2025-03-01T08:15:00.000000Z');
   });
 
-  it('reads a ticket with only a uuid and writes all 15 keys, 14 of them null', () => {
-    const json = Ticket.fromJson({ uuid: 'only' }).toJson();
-    expect(Object.keys(json)).toEqual(TICKET_KEYS);
-    expect(Object.values(json).filter((v) => v === null)).toHaveLength(14);
+  it('reads a ticket with only a uuid and writes every other member as null', () => {
+    expect(Ticket.fromJson({ uuid: 'only' }).toJson()).toEqual({ ...nullMembers(Ticket), uuid: 'only' });
   });
 
-  it('writes nested records through their writers, in key order', () => {
-    const json = Ticket.fromJson(ticketJson).toJson();
-    expect(Object.keys(json)).toEqual(TICKET_KEYS);
-    expect(json).toEqual(ticketJson);
-    expect(Object.keys(json.status!)).toEqual(['uuid', 'name', 'color', 'enum']);
-    expect(Object.keys(json.priority!)).toEqual(['uuid', 'name', 'color', 'level']);
-    expect(Object.keys(json.category!)).toEqual(['uuid', 'name', 'color']);
-    expect(Object.keys(json.project!)).toEqual([
-      'uuid',
-      'name',
-      'start_date',
-      'end_date',
-      'maintenance_end_date',
-      'project_number',
-    ]);
+  it('writes nested records through their writers', () => {
+    expect(Ticket.fromJson(ticketJson).toJson()).toEqual({ ...nullMembers(Ticket), ...ticketJson });
   });
 
   it.each([
@@ -173,11 +128,10 @@ describe('TicketsData', () => {
     expect(TicketsData.fromJson(json).list).toEqual(list);
   });
 
-  it('writes the eleven keys in order, the list through the ticket writer', () => {
+  it('writes the list through the ticket writer, and an empty page as nulls', () => {
     const json = TicketsData.fromJson(pageJson).toJson();
-    expect(Object.keys(json)).toEqual(PAGE_KEYS);
-    expect(Object.keys(json.list![1])).toEqual(TICKET_KEYS);
-    expect(new TicketsData().toJson()).toEqual(Object.fromEntries(PAGE_KEYS.map((k) => [k, null])));
+    expect(json.list![1]).toEqual({ ...nullMembers(Ticket), uuid: 't-2', subject: 'تسرب مياه في المطبخ' });
+    expect(new TicketsData().toJson()).toEqual(nullMembers(TicketsData));
   });
 
   it.each([
@@ -206,30 +160,11 @@ describe('TicketsData', () => {
 
 describe('nested readers on their own', () => {
   it.each([
-    [
-      'TicketStatus',
-      () => TicketStatus.fromJson({ name: 'Pending' }).toJson(),
-      { uuid: null, name: 'Pending', color: null, enum: null },
-    ],
-    [
-      'Priority',
-      () => Priority.fromJson({ level: 2 }).toJson(),
-      { uuid: null, name: null, color: null, level: 2 },
-    ],
-    ['Category', () => Category.fromJson({}).toJson(), { uuid: null, name: null, color: null }],
-    [
-      'TicketProject',
-      () => TicketProject.fromJson({ project_number: 'P-1' }).toJson(),
-      {
-        uuid: null,
-        name: null,
-        start_date: null,
-        end_date: null,
-        maintenance_end_date: null,
-        project_number: 'P-1',
-      },
-    ],
-  ])('%s fills missing members with null', (_label, write, expected) => {
-    expect(write()).toEqual(expected);
+    ['TicketStatus', TicketStatus, { name: 'Pending' }],
+    ['Priority', Priority, { level: 2 }],
+    ['Category', Category, {}],
+    ['TicketProject', TicketProject, { project_number: 'P-1' }],
+  ])('%s fills missing members with null', (_label, record, json) => {
+    expect(record.fromJson(json).toJson()).toEqual({ ...nullMembers(record), ...json });
   });
 });

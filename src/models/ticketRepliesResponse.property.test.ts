@@ -1,6 +1,8 @@
 import { familiesOf } from '@test/arbitraries';
 import { describeReaderProperties } from '@test/readerProperties';
 
+import * as records from './ticketRepliesResponse';
+
 describe('readers of ticketRepliesResponse.ts', () => {
-  describeReaderProperties(familiesOf('ticketRepliesResponse'));
+  describeReaderProperties(familiesOf(records));
 });

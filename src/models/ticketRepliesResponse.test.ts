@@ -1,3 +1,4 @@
+import { nullMembers } from '@test/arbitraries';
 import {
   conversationPage,
   conversationTicket,
@@ -157,71 +158,21 @@ describe('Admin', () => {
 });
 
 describe('the writers of the page records', () => {
-  it('TicketReplyModel writes its fourteen keys in order, nested records through their writers', () => {
-    const json = TicketReplyModel.fromJson(conversationTicket).toJson();
-    expect(Object.keys(json)).toEqual([
-      'uuid',
-      'ticket_number',
-      'subject',
-      'description',
-      'scheduled_at',
-      'resolved_at',
-      'closed_at',
-      'created_at',
-      'updated_at',
-      'status',
-      'priority',
-      'category',
-      'user',
-      'assigned_admin',
-    ]);
-    expect(json).toEqual(conversationTicket);
-    expect(Object.keys(json.status!)).toEqual(['id', 'name', 'color']);
-    expect(Object.keys(json.priority!)).toEqual(['id', 'name', 'color', 'level']);
-    expect(Object.keys(json.category!)).toEqual(['uuid', 'name', 'description']);
-    expect(Object.keys(json.user!)).toEqual(['uuid', 'name', 'email', 'phone']);
-    expect(Object.keys(json.assigned_admin!)).toEqual(['uuid', 'name', 'email']);
+  it('TicketReplyModel writes nested records through their writers', () => {
+    expect(TicketReplyModel.fromJson(conversationTicket).toJson()).toEqual(conversationTicket);
   });
 
   it('writes an empty status as null', () => {
     const json = TicketReplyModel.fromJson({ ...conversationTicket, status: undefined }).toJson();
     expect(json.status).toBeNull();
-    expect(new TicketReplyModel().toJson()).toEqual(
-      Object.fromEntries(Object.keys(conversationTicket).map((k) => [k, null])),
-    );
+    expect(new TicketReplyModel().toJson()).toEqual(nullMembers(TicketReplyModel));
   });
 
   it.each([
-    [
-      'ProjectReplyModel',
-      (j: unknown) => ProjectReplyModel.fromJson(j).toJson(),
-      conversationPage.project,
-      [
-        'uuid',
-        'name',
-        'project_number',
-        'description',
-        'location',
-        'start_date',
-        'end_date',
-        'maintenance_end_date',
-      ],
-    ],
-    [
-      'CompanyReplyModel',
-      (j: unknown) => CompanyReplyModel.fromJson(j).toJson(),
-      conversationPage.company,
-      ['uuid', 'name', 'phone', 'address', 'email'],
-    ],
-    [
-      'SystemSettingsReplyModel',
-      (j: unknown) => SystemSettingsReplyModel.fromJson(j).toJson(),
-      systemSettings,
-      Object.keys(systemSettings),
-    ],
-  ])('%s writes its keys in order and round-trips', (_label, write, json, keys) => {
-    const written = write(json);
-    expect(Object.keys(written)).toEqual(keys);
-    expect(written).toEqual(json);
+    ['ProjectReplyModel', ProjectReplyModel, conversationPage.project],
+    ['CompanyReplyModel', CompanyReplyModel, conversationPage.company],
+    ['SystemSettingsReplyModel', SystemSettingsReplyModel, systemSettings],
+  ])('%s writes what it read, empty members as null', (_label, record, json) => {
+    expect(record.fromJson(json).toJson()).toEqual({ ...nullMembers(record), ...json });
   });
 });

@@ -1,17 +1,6 @@
-import * as z from './schema';
-
-import {
-  optional,
-  optionalBoolean,
-  optionalInteger,
-  optionalText,
-  readerOf,
-  readJson,
-  WireRecord,
-  type WireJson,
-  then,
-} from './json';
-import { userSchema } from './user';
+import { pageMembers } from './page';
+import { User } from './user';
+import { jsonReader, wire, WireRecord } from './wire';
 
 /**
  * One page of a ticket's conversation, as the replies list sends it inside the envelope's `data`:
@@ -27,31 +16,28 @@ import { userSchema } from './user';
 // The author of a support reply: only its presence matters
 
 /** A member of the support staff; its presence on a reply makes it a support reply. */
-export class Admin extends WireRecord({}) {
-  static fromJson(json: unknown): Admin {
-    return readJson(adminSchema, json);
-  }
+export class Admin extends WireRecord(
+  {},
+  { tested: { uuid: wire.text, name: wire.text, email: wire.text } },
+) {
+  static readonly fromJson = jsonReader(this);
 }
-
-export const adminSchema = then(
-  z.extend(Admin.fields, { uuid: optionalText, name: optionalText, email: optionalText }),
-  () => new Admin(),
-);
 
 // ---------------------------------------------------------------------------------------------
 // Attachment of a listed reply (the posted reply has its own, in ticketReply.ts)
 
 /** A file attached to a reply of the list. Only images are shown. */
-export class Attachment extends WireRecord({
-  /** Below the storage base URL, after a "/". */
-  file_path: optionalText,
-  /** The media type, e.g. "image/png". */
-  file_type: optionalText,
-  created_at: optionalText,
-}) {
-  static fromJson(json: unknown): Attachment {
-    return readJson(attachmentSchema, json);
-  }
+export class Attachment extends WireRecord(
+  {
+    /** Below the storage base URL, after a "/". */
+    file_path: wire.text,
+    /** The media type, e.g. "image/png". */
+    file_type: wire.text,
+    created_at: wire.text,
+  },
+  { tested: { uuid: wire.text, file_name: wire.text, file_size: wire.integer } },
+) {
+  static readonly fromJson = jsonReader(this);
 
   /** Whether the thread shows it: only images are drawn, other files are left out. */
   get isImage(): boolean {
@@ -59,28 +45,24 @@ export class Attachment extends WireRecord({
   }
 }
 
-export const attachmentSchema = then(
-  z.extend(Attachment.fields, { uuid: optionalText, file_name: optionalText, file_size: optionalInteger }),
-  (f) => new Attachment(f),
-);
-
 // ---------------------------------------------------------------------------------------------
 // One reply of the list
 
-export class TicketReplyItem extends WireRecord({
-  /** Identity of the reply; a poll merged into loaded pages never shows one twice. */
-  uuid: optionalText,
-  message: optionalText,
-  created_at: optionalText,
-  /** The author when a customer wrote it. */
-  user: optional(userSchema),
-  /** Present exactly when support wrote it; decides the side of the thread. */
-  admin: optional(adminSchema),
-  attachments: optional(z.array(attachmentSchema)),
-}) {
-  static fromJson(json: unknown): TicketReplyItem {
-    return readJson(ticketReplyItemSchema, json);
-  }
+export class TicketReplyItem extends WireRecord(
+  {
+    /** Identity of the reply; a poll merged into loaded pages never shows one twice. */
+    uuid: wire.text,
+    message: wire.text,
+    created_at: wire.text,
+    /** The author when a customer wrote it. */
+    user: wire.record(User),
+    /** Present exactly when support wrote it; decides the side of the thread. */
+    admin: wire.record(Admin),
+    attachments: wire.list(Attachment),
+  },
+  { tested: { updated_at: wire.text, reply_type: wire.text } },
+) {
+  static readonly fromJson = jsonReader(this);
 
   /** A support reply, whatever `user` holds and whoever reads the thread. */
   get isSupportReply(): boolean {
@@ -93,261 +75,142 @@ export class TicketReplyItem extends WireRecord({
   }
 }
 
-export const ticketReplyItemSchema = then(
-  z.extend(TicketReplyItem.fields, { updated_at: optionalText, reply_type: optionalText }),
-  (f) => new TicketReplyItem(f),
-);
-
 // ---------------------------------------------------------------------------------------------
 // The ticket as the conversation describes it, with its nested records
 
 export class TicketStatusReplyModel extends WireRecord({
-  id: optionalInteger,
-  name: optionalText,
-  color: optionalText,
+  id: wire.integer,
+  name: wire.text,
+  color: wire.text,
 }) {
-  static fromJson(json: unknown): TicketStatusReplyModel {
-    return readJson(ticketStatusReplyModelSchema, json);
-  }
-
-  toJson(): TicketStatusReplyModelJson {
-    return { id: this.id, name: this.name, color: this.color };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export type TicketStatusReplyModelJson = WireJson<typeof TicketStatusReplyModel>;
-export const ticketStatusReplyModelSchema = readerOf(TicketStatusReplyModel);
 
 export class TicketPriorityReplyModel extends WireRecord({
-  id: optionalInteger,
-  name: optionalText,
-  color: optionalText,
-  level: optionalInteger,
+  id: wire.integer,
+  name: wire.text,
+  color: wire.text,
+  level: wire.integer,
 }) {
-  static fromJson(json: unknown): TicketPriorityReplyModel {
-    return readJson(ticketPriorityReplyModelSchema, json);
-  }
-
-  toJson(): TicketPriorityReplyModelJson {
-    return { id: this.id, name: this.name, color: this.color, level: this.level };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export type TicketPriorityReplyModelJson = WireJson<typeof TicketPriorityReplyModel>;
-export const ticketPriorityReplyModelSchema = readerOf(TicketPriorityReplyModel);
 
 export class TicketCategoryReplyModel extends WireRecord({
-  uuid: optionalText,
-  name: optionalText,
-  description: optionalText,
+  uuid: wire.text,
+  name: wire.text,
+  description: wire.text,
 }) {
-  static fromJson(json: unknown): TicketCategoryReplyModel {
-    return readJson(ticketCategoryReplyModelSchema, json);
-  }
-
-  toJson(): TicketCategoryReplyModelJson {
-    return { uuid: this.uuid, name: this.name, description: this.description };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export type TicketCategoryReplyModelJson = WireJson<typeof TicketCategoryReplyModel>;
-export const ticketCategoryReplyModelSchema = readerOf(TicketCategoryReplyModel);
 
 /** The customer who owns the ticket. */
 export class TicketUserReplyModel extends WireRecord({
-  uuid: optionalText,
-  name: optionalText,
-  email: optionalText,
-  phone: optionalText,
+  uuid: wire.text,
+  name: wire.text,
+  email: wire.text,
+  phone: wire.text,
 }) {
-  static fromJson(json: unknown): TicketUserReplyModel {
-    return readJson(ticketUserReplyModelSchema, json);
-  }
-
-  toJson(): TicketUserReplyModelJson {
-    return { uuid: this.uuid, name: this.name, email: this.email, phone: this.phone };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export type TicketUserReplyModelJson = WireJson<typeof TicketUserReplyModel>;
-export const ticketUserReplyModelSchema = readerOf(TicketUserReplyModel);
 
 export class TicketAssignedAdminReplyModel extends WireRecord({
-  uuid: optionalText,
-  name: optionalText,
-  email: optionalText,
+  uuid: wire.text,
+  name: wire.text,
+  email: wire.text,
 }) {
-  static fromJson(json: unknown): TicketAssignedAdminReplyModel {
-    return readJson(ticketAssignedAdminReplyModelSchema, json);
-  }
-
-  toJson(): TicketAssignedAdminReplyModelJson {
-    return { uuid: this.uuid, name: this.name, email: this.email };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export type TicketAssignedAdminReplyModelJson = WireJson<typeof TicketAssignedAdminReplyModel>;
-export const ticketAssignedAdminReplyModelSchema = readerOf(TicketAssignedAdminReplyModel);
 
 /**
  * The ticket of the conversation, fresh with every page. Unlike the list's `Ticket` it has no
  * project, overdue flag or rating link, and its status has no uuid and no machine name.
  */
 export class TicketReplyModel extends WireRecord({
-  uuid: optionalText,
-  ticket_number: optionalText,
-  subject: optionalText,
-  description: optionalText,
-  scheduled_at: optionalText,
-  resolved_at: optionalText,
-  closed_at: optionalText,
-  created_at: optionalText,
-  updated_at: optionalText,
-  status: optional(ticketStatusReplyModelSchema),
-  priority: optional(ticketPriorityReplyModelSchema),
-  category: optional(ticketCategoryReplyModelSchema),
-  user: optional(ticketUserReplyModelSchema),
-  assigned_admin: optional(ticketAssignedAdminReplyModelSchema),
+  uuid: wire.text,
+  ticket_number: wire.text,
+  subject: wire.text,
+  description: wire.text,
+  scheduled_at: wire.text,
+  resolved_at: wire.text,
+  closed_at: wire.text,
+  created_at: wire.text,
+  updated_at: wire.text,
+  status: wire.record(TicketStatusReplyModel),
+  priority: wire.record(TicketPriorityReplyModel),
+  category: wire.record(TicketCategoryReplyModel),
+  user: wire.record(TicketUserReplyModel),
+  assigned_admin: wire.record(TicketAssignedAdminReplyModel),
 }) {
-  static fromJson(json: unknown): TicketReplyModel {
-    return readJson(ticketReplyModelSchema, json);
-  }
-
-  toJson(): TicketReplyModelJson {
-    return {
-      uuid: this.uuid,
-      ticket_number: this.ticket_number,
-      subject: this.subject,
-      description: this.description,
-      scheduled_at: this.scheduled_at,
-      resolved_at: this.resolved_at,
-      closed_at: this.closed_at,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
-      status: this.status ? this.status.toJson() : null,
-      priority: this.priority ? this.priority.toJson() : null,
-      category: this.category ? this.category.toJson() : null,
-      user: this.user ? this.user.toJson() : null,
-      assigned_admin: this.assigned_admin ? this.assigned_admin.toJson() : null,
-    };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export type TicketReplyModelJson = WireJson<typeof TicketReplyModel>;
-export const ticketReplyModelSchema = readerOf(TicketReplyModel);
 
 // ---------------------------------------------------------------------------------------------
 // Project, company and the service's settings
 
 export class ProjectReplyModel extends WireRecord({
-  uuid: optionalText,
-  name: optionalText,
-  project_number: optionalText,
-  description: optionalText,
+  uuid: wire.text,
+  name: wire.text,
+  project_number: wire.text,
+  description: wire.text,
   /** A web address ("http://", "https://") or a free-text place for a maps search. */
-  location: optionalText,
-  start_date: optionalText,
-  end_date: optionalText,
-  maintenance_end_date: optionalText,
+  location: wire.text,
+  start_date: wire.text,
+  end_date: wire.text,
+  maintenance_end_date: wire.text,
 }) {
-  static fromJson(json: unknown): ProjectReplyModel {
-    return readJson(projectReplyModelSchema, json);
-  }
-
-  toJson(): ProjectReplyModelJson {
-    return {
-      uuid: this.uuid,
-      name: this.name,
-      project_number: this.project_number,
-      description: this.description,
-      location: this.location,
-      start_date: this.start_date,
-      end_date: this.end_date,
-      maintenance_end_date: this.maintenance_end_date,
-    };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export type ProjectReplyModelJson = WireJson<typeof ProjectReplyModel>;
-export const projectReplyModelSchema = readerOf(ProjectReplyModel);
 
 export class CompanyReplyModel extends WireRecord({
-  uuid: optionalText,
-  name: optionalText,
-  phone: optionalText,
-  address: optionalText,
-  email: optionalText,
+  uuid: wire.text,
+  name: wire.text,
+  phone: wire.text,
+  address: wire.text,
+  email: wire.text,
 }) {
-  static fromJson(json: unknown): CompanyReplyModel {
-    return readJson(companyReplyModelSchema, json);
-  }
-
-  toJson(): CompanyReplyModelJson {
-    return { uuid: this.uuid, name: this.name, phone: this.phone, address: this.address, email: this.email };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export type CompanyReplyModelJson = WireJson<typeof CompanyReplyModel>;
-export const companyReplyModelSchema = readerOf(CompanyReplyModel);
 
 /** The service's settings; the contact dialog uses the support e-mail and the company phone. */
 export class SystemSettingsReplyModel extends WireRecord({
-  auto_close_resolved_days: optionalInteger,
-  ticket_priority_escalation_hours: optionalInteger,
-  max_attachment_size_mb: optionalInteger,
-  ticket_auto_assign: optionalBoolean,
-  email_notifications_enabled: optionalBoolean,
-  company_name: optionalText,
-  support_email: optionalText,
-  company_phone: optionalText,
-  company_address: optionalText,
-  google_rating_url: optionalText,
-  timezone: optionalText,
-  app_version: optionalText,
+  auto_close_resolved_days: wire.integer,
+  ticket_priority_escalation_hours: wire.integer,
+  max_attachment_size_mb: wire.integer,
+  ticket_auto_assign: wire.boolean,
+  email_notifications_enabled: wire.boolean,
+  company_name: wire.text,
+  support_email: wire.text,
+  company_phone: wire.text,
+  company_address: wire.text,
+  google_rating_url: wire.text,
+  timezone: wire.text,
+  app_version: wire.text,
 }) {
-  static fromJson(json: unknown): SystemSettingsReplyModel {
-    return readJson(systemSettingsReplyModelSchema, json);
-  }
-
-  toJson(): SystemSettingsReplyModelJson {
-    return {
-      auto_close_resolved_days: this.auto_close_resolved_days,
-      ticket_priority_escalation_hours: this.ticket_priority_escalation_hours,
-      max_attachment_size_mb: this.max_attachment_size_mb,
-      ticket_auto_assign: this.ticket_auto_assign,
-      email_notifications_enabled: this.email_notifications_enabled,
-      company_name: this.company_name,
-      support_email: this.support_email,
-      company_phone: this.company_phone,
-      company_address: this.company_address,
-      google_rating_url: this.google_rating_url,
-      timezone: this.timezone,
-      app_version: this.app_version,
-    };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export type SystemSettingsReplyModelJson = WireJson<typeof SystemSettingsReplyModel>;
-export const systemSettingsReplyModelSchema = readerOf(SystemSettingsReplyModel);
 
 // ---------------------------------------------------------------------------------------------
 // One page of the conversation
 
+// The conversation pages by its page numbers alone; the other paging members are only checked.
+const { last_page, ...pageLinks } = pageMembers;
+
 /** A page in the server's pagination shape. There is no "from" key. */
-export class TicketRepliesResponse extends WireRecord({
-  /** Number of this page (of the last page loaded, once later pages are merged in). */
-  current_page: optionalInteger,
-  /** The replies, newest first; null (not an empty list) when the answer had no "list". */
-  list: optional(z.array(ticketReplyItemSchema)),
-  last_page: optionalInteger,
-  ticket: optional(ticketReplyModelSchema),
-  project: optional(projectReplyModelSchema),
-  company: optional(companyReplyModelSchema),
-  system_settings: optional(systemSettingsReplyModelSchema),
-}) {
-  static fromJson(json: unknown): TicketRepliesResponse {
-    return readJson(ticketRepliesResponseSchema, json);
-  }
+export class TicketRepliesResponse extends WireRecord(
+  {
+    /** Number of this page (of the last page loaded, once later pages are merged in). */
+    current_page: wire.integer,
+    /** The replies, newest first; null (not an empty list) when the answer had no "list". */
+    list: wire.list(TicketReplyItem),
+    last_page,
+    ticket: wire.record(TicketReplyModel),
+    project: wire.record(ProjectReplyModel),
+    company: wire.record(CompanyReplyModel),
+    system_settings: wire.record(SystemSettingsReplyModel),
+  },
+  { tested: pageLinks },
+) {
+  static readonly fromJson = jsonReader(this);
 
   /** The replies; the empty list when the page had none. */
   get replies(): readonly TicketReplyItem[] {
@@ -363,17 +226,3 @@ export class TicketRepliesResponse extends WireRecord({
     return new TicketRepliesResponse({ ...this, ...changes });
   }
 }
-
-export const ticketRepliesResponseSchema = then(
-  z.extend(TicketRepliesResponse.fields, {
-    first_page_url: optionalText,
-    last_page_url: optionalText,
-    next_page_url: optionalText,
-    path: optionalText,
-    per_page: optionalInteger,
-    prev_page_url: optionalText,
-    to: optionalInteger,
-    total: optionalInteger,
-  }),
-  (f) => new TicketRepliesResponse(f),
-);

@@ -1,6 +1,8 @@
 import { familiesOf } from '@test/arbitraries';
 import { describeReaderProperties } from '@test/readerProperties';
 
+import * as records from './ticketReply';
+
 describe('readers of ticketReply.ts', () => {
-  describeReaderProperties(familiesOf('ticketReply'));
+  describeReaderProperties(familiesOf(records));
 });

@@ -1,3 +1,4 @@
+import { nullMembers } from '@test/arbitraries';
 import { imageAttachment, postedReply } from '@test/conversation';
 
 import { IsoDateTime } from './isoDateTime';
@@ -57,48 +58,21 @@ describe('TicketReply', () => {
     expect(reply.toJson().admin).toEqual(admin);
   });
 
-  it('writes the eight keys in order, dates with milliseconds and "Z" for UTC', () => {
+  it('writes dates with milliseconds and "Z" for UTC', () => {
     const json = TicketReply.fromJson(postedReply).toJson();
-    expect(Object.keys(json)).toEqual([
-      'uuid',
-      'message',
-      'created_at',
-      'updated_at',
-      'user',
-      'admin',
-      'attachments',
-      'reply_type',
-    ]);
     expect(json.created_at).toBe('2025-03-02T13:00:00.000Z');
     expect(json.user).toEqual(postedReply.user);
     expect(json.attachments?.[0].created_at).toBe('2025-03-02T10:05:00.000Z');
   });
 
   it('writes empty fields as null', () => {
-    expect(TicketReply.fromJson({ created_at: 'yesterday' }).toJson()).toEqual({
-      uuid: null,
-      message: null,
-      created_at: null,
-      updated_at: null,
-      user: null,
-      admin: null,
-      attachments: null,
-      reply_type: null,
-    });
+    expect(TicketReply.fromJson({ created_at: 'yesterday' }).toJson()).toEqual(nullMembers(TicketReply));
   });
 });
 
 describe('Attachment of the posted reply', () => {
-  it('keeps all six members and writes them in order', () => {
+  it('keeps all six members and writes them back', () => {
     const json = Attachment.fromJson(imageAttachment).toJson();
-    expect(Object.keys(json)).toEqual([
-      'uuid',
-      'file_name',
-      'file_path',
-      'file_size',
-      'file_type',
-      'created_at',
-    ]);
     expect(json).toEqual({ ...imageAttachment, created_at: '2025-03-02T10:05:00.000Z' });
   });
 

@@ -1,19 +1,11 @@
-import { optional, readerOf, readJson, textOrEmpty, WireRecord, type WireJson, then } from './json';
-import { User, userSchema } from './user';
+import { User } from './user';
+import { jsonReader, wire, WireRecord } from './wire';
 
 /** Payload of the phone update: the server's copy of the profile and its message. */
 export class UpdatePhoneData extends WireRecord({
-  // An answer without a profile reads as an empty one.
-  user: then(optional(userSchema), (user) => user ?? new User()),
-  message: textOrEmpty,
+  /** An answer without a profile reads as an empty one. */
+  user: wire.record(User).orEmpty(),
+  message: wire.text.orEmpty(),
 }) {
-  static fromJson(json: unknown): UpdatePhoneData {
-    return readJson(updatePhoneDataSchema, json);
-  }
-
-  toJson(): WireJson<typeof UpdatePhoneData> {
-    return { user: this.user.toJson(), message: this.message };
-  }
+  static readonly fromJson = jsonReader(this);
 }
-
-export const updatePhoneDataSchema = readerOf(UpdatePhoneData);

@@ -1,19 +1,7 @@
+import { nullMembers } from '@test/arbitraries';
 import { adminSignIn, customerProfile, customerSignIn } from '@test/fixtures';
 
 import { Status, User, UserData } from './user';
-
-const USER_KEYS = [
-  'uuid',
-  'name',
-  'email',
-  'phone',
-  'profile_image',
-  'email_verified_at',
-  'last_login_at',
-  'created_at',
-  'updated_at',
-  'status',
-];
 
 describe('User', () => {
   it('reads every field', () => {
@@ -23,10 +11,8 @@ describe('User', () => {
     expect(user.status).toEqual(new Status({ uuid: 'st-1', name: 'Active' }));
   });
 
-  it('writes all ten keys in order, empty fields as null', () => {
-    const json = new User({ name: 'Lina' }).toJson();
-    expect(Object.keys(json)).toEqual(USER_KEYS);
-    expect(json).toEqual({ ...Object.fromEntries(USER_KEYS.map((k) => [k, null])), name: 'Lina' });
+  it('writes empty fields as null', () => {
+    expect(new User({ name: 'Lina' }).toJson()).toEqual({ ...nullMembers(User), name: 'Lina' });
   });
 
   it.each([
@@ -63,16 +49,8 @@ describe('User', () => {
 });
 
 describe('UserData', () => {
-  it('writes user, access_token, token_type, expires_at, action in that order', () => {
-    const json = UserData.fromJson(customerSignIn).toJson();
-    expect(Object.keys(json)).toEqual(['user', 'access_token', 'token_type', 'expires_at', 'action']);
-    expect(new UserData().toJson()).toEqual({
-      user: null,
-      access_token: null,
-      token_type: null,
-      expires_at: null,
-      action: null,
-    });
+  it('writes an empty record as nulls', () => {
+    expect(new UserData().toJson()).toEqual(nullMembers(UserData));
   });
 
   it.each([

@@ -4,23 +4,25 @@ import { IsoDateTime } from '@/models/isoDateTime';
 import { formatPath, RecordTypeError } from '@/models/json';
 
 import {
-  accepts,
   acceptsObject,
+  type AnyMember,
+  heldKey,
   isJsonObject,
   jsonArb,
   type JsonObject,
-  type Member,
   memberArb,
+  nested,
   type RecordFamily,
+  slotsOf,
   wireArb,
 } from './arbitraries';
 
 /**
  * The properties every wire-record reader has, run as tables over record families (see
- * `@test/arbitraries`): what a writer wrote reads back equal; each member reads what the server
- * sent; any JSON value in any member, or in place of the record, either reads or fails with
- * `RecordTypeError` (never another exception); and deep or very long values neither hang nor
- * overflow the reader.
+ * `@test/arbitraries`), each walking the record's declaration: what the writer wrote reads back
+ * equal, with the members in declaration order; each member reads what the server sent; any JSON
+ * value in any member, or in place of the record, either reads or fails with `RecordTypeError`
+ * (never another exception); and deep or very long values neither hang nor overflow the reader.
  */
 
 type Outcome = { ok: true; record: object } | { ok: false; error: RecordTypeError };
@@ -40,33 +42,32 @@ function attempt(read: () => object): Outcome {
 }
 
 /** The field read from `value` (undefined: the key was missing) holds what the member says. */
-function expectField(member: Member, value: unknown, field: unknown): void {
+function expectField(member: AnyMember, value: unknown, field: unknown): void {
+  const missing = value === undefined || value === null;
   switch (member.kind) {
     case 'text':
     case 'integer':
     case 'number':
     case 'boolean':
-      expect(field).toBe(value ?? null);
+      expect(field).toBe(missing ? (member.missing === 'empty' ? '' : null) : value);
       return;
-    case 'textOrEmpty':
-      expect(field).toBe(value ?? '');
-      return;
-    case 'any':
+    case 'json':
       expect(field).toBe(value === undefined ? null : value);
       return;
     case 'lenientDate':
-    case 'optionalDate':
     case 'date':
       expect(field).toEqual(typeof value === 'string' ? IsoDateTime.parse(value) : null);
       return;
     case 'record':
-      if (value != null) expect(field).not.toBeNull();
-      else if (member.missingReads === 'empty') expect(field).toBeInstanceOf(Object);
+      if (!missing) expect(field).toBeInstanceOf(nested(member));
+      else if (member.missing === 'empty') expect(field).toEqual(new (nested(member))());
       else expect(field).toBeNull();
       return;
     case 'list':
-      if (Array.isArray(value)) expect(field).toHaveLength(value.length);
-      else expect(field).toEqual(member.missingReads === 'empty' ? [] : null);
+      if (Array.isArray(value)) {
+        expect(field).toHaveLength(value.length);
+        for (const item of field as unknown[]) expect(item).toBeInstanceOf(nested(member));
+      } else expect(field).toEqual(member.missing === 'empty' ? [] : null);
       return;
     case 'filledList':
       expect(field).toHaveLength(Array.isArray(value) ? value.length : 0);
@@ -77,9 +78,16 @@ function expectField(member: Member, value: unknown, field: unknown): void {
       return;
     }
     case 'whenObject':
-      if (isJsonObject(value)) expect(field).not.toBeNull();
+      if (isJsonObject(value)) expect(field).toBeInstanceOf(nested(member));
       else expect(field).toBeNull();
       return;
+  }
+}
+
+/** Every field of the record read from `json` holds what its member says. */
+function expectFields(family: RecordFamily, json: JsonObject, record: object): void {
+  for (const [field, member] of Object.entries(family.members)) {
+    expectField(member, json[heldKey(member, field, json)], (record as Record<string, unknown>)[field]);
   }
 }
 
@@ -92,21 +100,19 @@ function withMember(json: JsonObject, key: string, value: unknown): JsonObject {
 }
 
 /**
- * Reads `json` with `key` set to `value` and checks the outcome against what the member takes:
- * read into its field, or refused at that member.
+ * Reads a record the server may send (`json`) with `key` set to `value` and checks the outcome
+ * against what the members take: read into the fields, or refused at that key.
  */
 function expectMemberOutcome(family: RecordFamily, json: JsonObject, key: string, value: unknown): Outcome {
-  const member = family.shape.members[key];
-  const verdict = accepts(member, value);
-  const outcome = attempt(() => family.read(withMember(json, key, value)));
+  const changed = withMember(json, key, value);
+  const verdict = acceptsObject(family, changed);
+  const outcome = attempt(() => family.read(changed));
   if (outcome.ok) {
-    expect(verdict).not.toBe(false);
-    if (member.field !== false) {
-      expectField(member, value, (outcome.record as Record<string, unknown>)[member.field ?? key]);
-    }
+    expect(verdict).toBe(true);
+    expectFields(family, changed, outcome.record);
   } else {
-    expect(verdict).not.toBe(true);
-    if (verdict === false) expect(outcome.error.path[0]).toBe(key);
+    expect(verdict).toBe(false);
+    expect(outcome.error.path[0]).toBe(key);
   }
   return outcome;
 }
@@ -116,8 +122,8 @@ function expectMemberOutcome(family: RecordFamily, json: JsonObject, key: string
 
 const DEPTH = 10_000;
 const LONG_TEXT_LENGTH = 1 << 20;
-// The lists of a page may be very long. Other lists, and lists whose records cannot be empty, are
-// kept shorter for the time the suite takes.
+// The lists of a page may be very long. Lists whose records cannot be empty, and keyed records,
+// are kept shorter for the time the suite takes.
 const PAGE_LIST_LENGTH = 100_000;
 const LIST_LENGTH = 10_000;
 
@@ -142,16 +148,16 @@ const longValues: [string, () => unknown][] = [
 ];
 
 /** A very long value of the member's own kind where it takes a list or a map of records. */
-function longValueOf(member: Member): unknown {
+function longValueOf(member: AnyMember): unknown {
   if (member.kind !== 'list' && member.kind !== 'filledList' && member.kind !== 'keyed') return undefined;
-  const s = member.of();
+  const s = nested(member);
   // The smallest record that reads, the same on every run.
   const empty = acceptsObject(s, {}) === true;
   const item = empty ? {} : fc.sample(wireArb(s), { numRuns: 1, seed: 42 })[0];
   if (member.kind === 'keyed') {
     return Object.fromEntries(Array.from({ length: LIST_LENGTH }, (_, i) => [`k${i}`, item]));
   }
-  const length = member.long && empty ? PAGE_LIST_LENGTH : LIST_LENGTH;
+  const length = empty ? PAGE_LIST_LENGTH : LIST_LENGTH;
   return Array.from({ length }, () => item);
 }
 
@@ -160,34 +166,27 @@ function longValueOf(member: Member): unknown {
 /** The reader properties of each of `families`, one table per property. */
 export function describeReaderProperties(families: readonly RecordFamily[]): void {
   const table = families.map((f) => [f.name, f] as const);
-  const writable = table.filter(([, f]) => f.write);
 
-  if (writable.length) {
-    it.each(writable)('%s written by its writer reads back equal', (_, family) => {
-      const write = family.write!;
-      fc.assert(
-        fc.property(wireArb(family.shape), (json) => {
-          const record = family.read(json);
-          const written = write(record);
-          // Through JSON text, as the records are sent and stored.
-          const again = family.read(JSON.parse(JSON.stringify(written)));
-          expect(again).toStrictEqual(record);
-          // The same keys in the same order.
-          expect(JSON.stringify(write(again))).toBe(JSON.stringify(written));
-        }),
-        { numRuns: 100 },
-      );
-    });
-  }
+  it.each(table)('%s written by its writer reads back equal, its members in order', (_, family) => {
+    const fields = Object.keys(family.members);
+    fc.assert(
+      fc.property(wireArb(family), (json) => {
+        const record = family.read(json);
+        const written = family.write(record);
+        expect(Object.keys(written as object)).toEqual(fields);
+        // Through JSON text, as the records are sent and stored.
+        const again = family.read(JSON.parse(JSON.stringify(written)));
+        expect(again).toStrictEqual(record);
+        expect(JSON.stringify(family.write(again))).toBe(JSON.stringify(written));
+      }),
+      { numRuns: 100 },
+    );
+  });
 
   it.each(table)('%s reads each member as the server sent it', (_, family) => {
-    const members = Object.entries(family.shape.members);
     fc.assert(
-      fc.property(wireArb(family.shape), (json) => {
-        const record = family.read(json) as Record<string, unknown>;
-        for (const [key, member] of members) {
-          if (member.field !== false) expectField(member, json[key], record[member.field ?? key]);
-        }
+      fc.property(wireArb(family), (json) => {
+        expectFields(family, json, family.read(json));
       }),
       { numRuns: 100 },
     );
@@ -196,21 +195,21 @@ export function describeReaderProperties(families: readonly RecordFamily[]): voi
   it.each(table)(
     '%s reads any JSON value in any member or refuses it there with RecordTypeError',
     (_, family) => {
-      const members = Object.entries(family.shape.members);
+      const slots = slotsOf(family);
       // A value of the member's own kind, of another member's kind, any JSON value, or none.
-      const replacement = fc.constantFrom(...members).chain(([key, member]) =>
+      const replacement = fc.constantFrom(...slots).chain(({ key, member }) =>
         fc.tuple(
           fc.constant(key),
           fc.oneof(
             memberArb(member),
-            fc.constantFrom(...members).chain(([, other]) => memberArb(other)),
+            fc.constantFrom(...slots).chain((other) => memberArb(other.member)),
             jsonArb,
             fc.constantFrom(undefined, null, '', 0, 1.5, -1, true, [], {}, [null], [{}], '2025-03-09'),
           ),
         ),
       );
       fc.assert(
-        fc.property(wireArb(family.shape), replacement, (json, [key, value]) => {
+        fc.property(wireArb(family), replacement, (json, [key, value]) => {
           expectMemberOutcome(family, json, key, value);
         }),
         { numRuns: 150 },
@@ -222,10 +221,9 @@ export function describeReaderProperties(families: readonly RecordFamily[]): voi
     '%s reads any JSON value in place of the record or refuses it with RecordTypeError',
     (_, family) => {
       fc.assert(
-        fc.property(fc.oneof(jsonArb, wireArb(family.shape)), (value) => {
-          const verdict = acceptsObject(family.shape, value);
+        fc.property(fc.oneof(jsonArb, wireArb(family)), (value) => {
           const outcome = attempt(() => family.read(value));
-          expect(verdict).not.toBe(!outcome.ok);
+          expect(outcome.ok).toBe(acceptsObject(family, value));
         }),
         { numRuns: 100 },
       );
@@ -233,10 +231,13 @@ export function describeReaderProperties(families: readonly RecordFamily[]): voi
   );
 
   it.each(table)('%s reads deep and very long values in every member, or refuses them', (_, family) => {
-    const members = Object.entries(family.shape.members);
-    const base = fc.sample(wireArb(family.shape), { numRuns: 1, seed: 7 })[0];
-    const deep = deepObject(DEPTH, Object.keys(family.shape.members));
-    for (const [key, member] of members) {
+    const slots = slotsOf(family);
+    const base = fc.sample(wireArb(family), { numRuns: 1, seed: 7 })[0];
+    const deep = deepObject(
+      DEPTH,
+      slots.map((s) => s.key),
+    );
+    for (const { key, member } of slots) {
       for (const [, make] of longValues) {
         const outcome = expectMemberOutcome(family, base, key, make());
         // A failure names the member; it does not repeat the whole value.
@@ -244,14 +245,11 @@ export function describeReaderProperties(families: readonly RecordFamily[]): voi
       }
       expectMemberOutcome(family, base, key, deep);
       const long = longValueOf(member);
-      if (long !== undefined) {
-        const outcome = expectMemberOutcome(family, base, key, long);
-        expect(outcome.ok).toBe(accepts(member, long) !== false);
-      }
+      if (long !== undefined) expectMemberOutcome(family, base, key, long);
     }
     for (const value of [deepList(DEPTH), deep]) {
       const outcome = attempt(() => family.read(value));
-      expect(acceptsObject(family.shape, value)).not.toBe(!outcome.ok);
+      expect(outcome.ok).toBe(acceptsObject(family, value));
     }
   });
 }

@@ -1,4 +1,6 @@
+import { Category, Priority, Ticket, TicketStatus } from '@/models/ticket';
 import { TicketReplyModel } from '@/models/ticketRepliesResponse';
+import { nullMembers } from '@test/arbitraries';
 import { conversationTicket } from '@test/conversation';
 
 import { downscaledSize } from './attachment';
@@ -130,22 +132,19 @@ describe('downscaledSize', () => {
 describe('convertReplyTicketToTicket', () => {
   it('copies the ticket, keeps name and colour of the status and leaves the list-only fields empty', () => {
     const ticket = convertReplyTicketToTicket(TicketReplyModel.fromJson(conversationTicket));
+    // Every member not named here (project, overdue flag, rating link) stays empty.
     expect(ticket.toJson()).toEqual({
+      ...nullMembers(Ticket),
       uuid: conversationTicket.uuid,
       ticket_number: 'KV-1028',
       subject: conversationTicket.subject,
       description: conversationTicket.description,
-      status: { uuid: null, name: 'In Progress', color: '#3B82F6', enum: null },
-      priority: { uuid: null, name: 'Urgent', color: '#EF4444', level: 4 },
-      category: { uuid: 'cat-1', name: 'سباكة', color: null },
-      project: null,
-      is_overdue: null,
+      status: { ...nullMembers(TicketStatus), name: 'In Progress', color: '#3B82F6' },
+      priority: { ...nullMembers(Priority), name: 'Urgent', color: '#EF4444', level: 4 },
+      category: { ...nullMembers(Category), uuid: 'cat-1', name: 'سباكة' },
       scheduled_at: '2025-03-09 14:30',
-      resolved_at: null,
-      closed_at: null,
       created_at: conversationTicket.created_at,
       updated_at: conversationTicket.updated_at,
-      google_rating_url: null,
     });
   });
 
