@@ -12,13 +12,13 @@ import { createPushState, resetPush, type PushState } from './push';
 import { createSeed } from './seed/createSeed';
 import type { Role, SeedState } from './seed/records';
 
-export interface Session {
+interface Session {
   role: Role;
   uuid: string;
   created_at: string;
 }
 
-export interface GoogleCode {
+interface GoogleCode {
   customerUuid: string;
   expiresAt: number;
   used: boolean;

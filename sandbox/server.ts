@@ -45,7 +45,7 @@ export interface SandboxOptions {
   logStream?: { write(line: string): void };
 }
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const app = Fastify({

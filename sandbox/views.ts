@@ -45,7 +45,7 @@ function category(uuid: string) {
   return CATEGORIES.find((c) => c.uuid === uuid) ?? CATEGORIES[CATEGORIES.length - 1];
 }
 
-export function isOverdue(t: TicketRecord, nowMs: number): boolean {
+function isOverdue(t: TicketRecord, nowMs: number): boolean {
   if (t.status_id !== '12' && t.status_id !== '13') return false;
   if (!t.scheduled_at) return false;
   return fromServiceWallTime(t.scheduled_at) < nowMs;
@@ -84,7 +84,7 @@ export function ticketView(state: SeedState, t: TicketRecord, nowMs: number) {
   };
 }
 
-export function companyOf(state: SeedState, project: ProjectRecord | undefined) {
+function companyOf(state: SeedState, project: ProjectRecord | undefined) {
   const c = project && state.companies.find((x) => x.uuid === project.company_uuid);
   return c ?? null;
 }

@@ -23,7 +23,7 @@ export type Method = 'GET' | 'POST' | 'PUT';
 export const BOTH: Role[] = ['customer', 'admin'];
 
 /** The signed-in user of the request for `role`, or the status and message of the refusal. */
-export function authenticate(
+function authenticate(
   rt: Runtime,
   req: FastifyRequest,
   role: Role,

@@ -5,7 +5,7 @@
  */
 import type { FastifyRequest } from 'fastify';
 
-export const HIDDEN = '[hidden]';
+const HIDDEN = '[hidden]';
 
 /** `/callback/mobile?code=abc&state=xyz` → `/callback/mobile?code=[hidden]&state=[hidden]`. */
 export function loggableUrl(url: string): string {

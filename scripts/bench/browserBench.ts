@@ -26,7 +26,7 @@ import {
 } from './measure';
 
 export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8590);
-export const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 8591);
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 8591);
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 7);
 const CUSTOMER = 'sara@kivo.test';
 const BENCH_TICKETS = 1000;

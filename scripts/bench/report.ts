@@ -34,7 +34,7 @@ export interface Report {
   seconds: number;
 }
 
-export function reportTable({ figures: f, conversation, android, readTimes, parseTimes }: Report): string {
+function reportTable({ figures: f, conversation, android, readTimes, parseTimes }: Report): string {
   const bareFirstCard = sum(f.bareFirstPaint, f.bareListFetch);
   const landing = f.appLanding.map((v) => v - SPLASH_DELAY_MS);
   const rows = [

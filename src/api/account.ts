@@ -9,7 +9,7 @@ import type { EndpointClient } from './endpointClient';
 import type { CallOptions } from './options';
 
 /** The server learns which client platform signed in; this build is the Android app. */
-export const DEVICE_TYPE = 'android';
+const DEVICE_TYPE = 'android';
 
 /** `fcm_token` goes into a sign-in body only when there is one. */
 function withPushToken(fcmToken: string | null | undefined): { fcm_token?: string } {

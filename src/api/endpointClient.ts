@@ -19,7 +19,7 @@ import { buildQuery, type QueryPair } from './query';
 
 export type Role = 'customer' | 'admin';
 
-export const ROLE_PREFIX: Record<Role, string> = {
+const ROLE_PREFIX: Record<Role, string> = {
   customer: '/api/frontend/customer/',
   admin: '/api/frontend/admin/',
 };

@@ -1,7 +1,7 @@
 import { RequestAbortedException, TimeoutException } from './errors';
 import type { ApiOptions } from './options';
 
-export const DEFAULT_TIMEOUT_MS = 120_000;
+const DEFAULT_TIMEOUT_MS = 120_000;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 

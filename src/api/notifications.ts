@@ -7,7 +7,7 @@ import { listQuery } from './query';
 
 /** The inbox endpoints of either role: one page of the list, and marking everything read. */
 
-export const NOTIFICATION_PAGE_SIZE = 20;
+const NOTIFICATION_PAGE_SIZE = 20;
 
 /** One page of the inbox, newest first; an empty search adds nothing to the query. */
 export function getNotifications(

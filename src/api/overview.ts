@@ -13,7 +13,7 @@ import { listQuery } from './query';
  * expects it, and only the first 20 banners, newest first, are ever asked for.
  */
 
-export const BANNER_LIMIT = 20;
+const BANNER_LIMIT = 20;
 
 const FIXED_LIST_QUERY = listQuery({ limit: BANNER_LIMIT, page: 1 });
 

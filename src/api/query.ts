@@ -8,9 +8,9 @@
  *   cannot stand in a query (a space becomes "%20"); "&", "=" and "#" keep their meaning in the
  *   URL (they start a member, a value, the fragment).
  */
-export type QueryEncoding = 'uriComponent' | 'unchanged';
+type QueryEncoding = 'uriComponent' | 'unchanged';
 
-export type QueryValue = string | number | null | undefined;
+type QueryValue = string | number | null | undefined;
 
 /** Name, value, and how the value is written. A null or undefined value leaves the member out. */
 export type QueryPair = readonly [name: string, value: QueryValue, encoding: QueryEncoding];

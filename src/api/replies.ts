@@ -12,7 +12,7 @@ import type { CallOptions } from './options';
  * with an optional file, closing a ticket, and (support only) resolving one.
  */
 
-export const REPLY_PAGE_SIZE = 30;
+const REPLY_PAGE_SIZE = 30;
 
 /**
  * Any 2xx answer to a post means the server took the reply (some answer 201 Created); calling

@@ -21,7 +21,7 @@ import * as tickets from './tickets';
  * What each half calls the operations both halves have. The failure lines carry these names, and
  * each facade declares `MirroredNames` so that a missing or misspelt one does not compile.
  */
-export const MIRRORED_NAMES = {
+const MIRRORED_NAMES = {
   activeTickets: { customer: 'getCustomerTickets', admin: 'getAdminTickets' },
   historyTickets: { customer: 'getCustomerHistoryTickets', admin: 'getAdminHistoryTickets' },
   signOut: { customer: 'logout', admin: 'logoutAdmin' },

@@ -12,8 +12,8 @@ import { listQuery } from './query';
  * hours for customers. The lists page by 20 everywhere.
  */
 
-export const TICKET_PAGE_SIZE = 20;
-export const PROJECT_OPTIONS_LIMIT = 100;
+const TICKET_PAGE_SIZE = 20;
+const PROJECT_OPTIONS_LIMIT = 100;
 
 /** One page of the active list. An empty search or status adds nothing to the query. */
 export function getTickets(

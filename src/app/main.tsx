@@ -67,8 +67,8 @@ const linkOpener: LinkOpener = {
   open: (name) => Navigation.openName(name),
 };
 
-export const notificationService = new NotificationService(localNotifications, tapNavigator);
-export const messagingService: FirebaseMessagingService = new FirebaseMessagingService(
+const notificationService = new NotificationService(localNotifications, tapNavigator);
+const messagingService: FirebaseMessagingService = new FirebaseMessagingService(
   pushMessaging,
   keyValueStore,
   (pushToken, token) => api.admin.updateAdminFCMToken(pushToken, token),
@@ -87,7 +87,7 @@ export const messagingService: FirebaseMessagingService = new FirebaseMessagingS
   },
 );
 
-export const registry: StoreRegistry = new StoreRegistry({
+const registry: StoreRegistry = new StoreRegistry({
   api,
   ui: uiPort,
   keyValue: keyValueStore,

@@ -7,10 +7,10 @@
  * bodies and JSON escaped into strings, none of which a JSON parser would accept whole.
  */
 
-export const REDACTED = '[redacted]';
+const REDACTED = '[redacted]';
 
 /** `access_token`, `accessToken` and `ACCESS-TOKEN` are one name. */
-export function normaliseKey(key: string): string {
+function normaliseKey(key: string): string {
   return key.toLowerCase().replace(/[\s_-]/g, '');
 }
 

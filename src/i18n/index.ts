@@ -8,7 +8,7 @@ import { en, messageKeys, type MessageKey } from './en';
 import { tableFor, type Language } from './locale';
 
 export { en, messageKeys, type MessageKey } from './en';
-export { chooseLanguage, loadLanguage, type Language } from './locale';
+export { type Language } from './locale';
 
 let currentLanguage: Language = 'en';
 

@@ -33,7 +33,7 @@ function daysInMonth(year: number, month: number): number {
  * Milliseconds since the epoch of the fields read as UTC, the zone left aside (years 0–99 stay as
  * written). NaN beyond the range of `Date`.
  */
-export function wallClockMillis(f: IsoDateTimeFields): number {
+function wallClockMillis(f: IsoDateTimeFields): number {
   const d = new Date(0);
   d.setUTCFullYear(f.year, f.month - 1, f.day);
   d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);

@@ -12,7 +12,7 @@ import type { TicketRepliesResponse } from './ticketRepliesResponse';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** In progress by name ("in progress", "inprogress") or by machine name ("in_progress", "inprogress"). */
-export function isInProgress(ticket: Pick<Ticket, 'status'> | null | undefined): boolean {
+function isInProgress(ticket: Pick<Ticket, 'status'> | null | undefined): boolean {
   const name = ticket?.status?.name?.toLowerCase();
   const machine = ticket?.status?.enum?.toLowerCase();
   return (
@@ -100,7 +100,7 @@ export function customerPhoneOf(page: TicketRepliesResponse | null | undefined):
  * change the number. The ordinary characters of a number or an address ("+", "@", digits,
  * letters, ".", "-") stay as they are.
  */
-export function addressPart(text: string): string {
+function addressPart(text: string): string {
   return text.replace(/[?&#%\s]/g, (c) => encodeURIComponent(c));
 }
 

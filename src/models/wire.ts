@@ -25,7 +25,7 @@ export type Failed = typeof FAILED;
  * The account of a failed read: the failure text, and the path to the value, which the records
  * and lists around it fill in on the way out (outermost key first).
  */
-export class Failure {
+class Failure {
   readonly path: (string | number)[] = [];
   detail = '';
 
@@ -57,7 +57,7 @@ function wrongType(failure: Failure, expected: string, value: unknown): Failed {
  * (`lenientDate`: a text that is no date reads as none), a nested record or a list of them, and
  * the report's loosely written collections (`filledList`, `keyed`, `whenObject`, in dashboard.ts).
  */
-export type MemberKind =
+type MemberKind =
   | 'text'
   | 'integer'
   | 'number'
@@ -72,7 +72,7 @@ export type MemberKind =
   | 'whenObject';
 
 /** What a missing key or JSON null reads as: null, the kind's empty value, or a failure. */
-export type Missing = 'null' | 'empty' | 'fails';
+type Missing = 'null' | 'empty' | 'fails';
 
 /** A member kind, told by what it reads from a value that is there and not null. */
 export interface KindSpec {
@@ -255,7 +255,7 @@ type FieldOf<M> = M extends Member<infer T, unknown, boolean> ? T : never;
 type JsonOfMember<M> = M extends Member<unknown, infer J, boolean> ? J : never;
 
 /** The fields a record's members read into; records are never changed in place. */
-export type RecordFields<S extends Members> = { readonly [K in keyof S]: FieldOf<S[K]> };
+type RecordFields<S extends Members> = { readonly [K in keyof S]: FieldOf<S[K]> };
 
 /** What the writer of a record with members `S` returns. */
 export type WireJson<S extends Members> = { -readonly [K in keyof S]: JsonOfMember<S[K]> };

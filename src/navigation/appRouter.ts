@@ -120,4 +120,3 @@ export function generateRoute(settings: RouteSettings): PageRoute {
   return route('SplashScreen', undefined);
 }
 
-export const AppRouter = { generateRoute };

@@ -6,7 +6,7 @@ import type { PushMessage, PushMessaging } from '@/platform/push/types';
 import { pushTapTarget, type TapNavigator } from './tapNavigation';
 import type { PushTokenService } from './types';
 
-export const PUSH_TOPICS = ['kivo_maintenance_updates', 'system_announcements'] as const;
+const PUSH_TOPICS = ['kivo_maintenance_updates', 'system_announcements'] as const;
 
 /** Background of a foreground message's snack message by its "type" (Material shade 700). */
 export const PUSH_COLORS = {

@@ -6,9 +6,9 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 
 /** Path of Google's OAuth 2.0 account chooser on its accounts host. */
-export const AUTHORIZATION_PATH = '/o/oauth2/auth/oauthchooseaccount';
+const AUTHORIZATION_PATH = '/o/oauth2/auth/oauthchooseaccount';
 /** Where the web front-end receives the redirect and hands it to the app. */
-export const REDIRECT_PATH = '/callback/mobile';
+const REDIRECT_PATH = '/callback/mobile';
 /** The pending sign-in's `state`; kept in the secure store so it survives the app being stopped. */
 export const OAUTH_STATE_KEY = 'google_oauth_state';
 /** How long a started sign-in may take before its redirect is refused. */

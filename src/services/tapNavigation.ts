@@ -13,7 +13,7 @@ export interface TapTarget {
 }
 
 /** The identifier keys, in the order they are tried. */
-export const TICKET_KEYS = ['ticket_uuid', 'ticketUuid', 'ticket_id'] as const;
+const TICKET_KEYS = ['ticket_uuid', 'ticketUuid', 'ticket_id'] as const;
 
 /** What a notification's data reads as text: texts as they are, numbers in their JSON form. */
 function textOf(value: unknown): string | undefined {
@@ -26,7 +26,7 @@ function textOf(value: unknown): string | undefined {
  * The ticket identifier: the first key that is present and not null. A key present with an
  * empty text ends the search, and then there is no identifier.
  */
-export function ticketIdentifierOf(data: Readonly<Record<string, unknown>>): string | undefined {
+function ticketIdentifierOf(data: Readonly<Record<string, unknown>>): string | undefined {
   for (const key of TICKET_KEYS) {
     const value = data[key];
     if (value === undefined || value === null) continue;

@@ -5,7 +5,7 @@ import { StorageKeys } from '@/platform/keyValue/types';
 import type { StoreContext } from './context';
 import { SignInStore } from './signInStore';
 
-export const ADMIN_LOGIN_ROUTE = Routes.supportLogin;
+const ADMIN_LOGIN_ROUTE = Routes.supportLogin;
 
 /** The admin's sign-in: the record, kept in step with the stored "adminData". */
 export class AdminProvider extends SignInStore {

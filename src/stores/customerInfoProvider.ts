@@ -2,8 +2,8 @@ import type { User } from '@/models/user';
 
 import { RoleLoadStore } from './roleLoadStore';
 
-export const NO_ADMIN_DATA = 'No admin data found';
-export const NO_CUSTOMER_DATA = 'No customer data found';
+const NO_ADMIN_DATA = 'No admin data found';
+const NO_CUSTOMER_DATA = 'No customer data found';
 
 /** The signed-in user's details shown on the profile tab, for either role despite its name. */
 export class CustomerInfoProvider extends RoleLoadStore {

@@ -7,7 +7,7 @@ import { StorageKeys } from '@/platform/keyValue/types';
 import type { StoreContext } from './context';
 import { SignInStore } from './signInStore';
 
-export const CUSTOMER_LOGIN_ROUTE = Routes.customerLogin;
+const CUSTOMER_LOGIN_ROUTE = Routes.customerLogin;
 
 /** The customer's sign-in: the record, kept in step with the stored "userData". */
 export class CustomerProvider extends SignInStore {

@@ -8,14 +8,14 @@ import { latestLoad } from './latestLoad';
 import { UnifiedApiService } from './unifiedApiService';
 import { type UserRole, UserTypeHelper } from './userTypeHelper';
 
-export const PLEASE_LOG_IN = 'Please log in to view notifications';
-export const FAILED_TO_LOAD = 'Failed to load notifications';
-export const FAILED_TO_MARK_ALL = 'Failed to mark all notifications as read';
-export const AUTHENTICATION_ERROR = 'Authentication error: ';
+const PLEASE_LOG_IN = 'Please log in to view notifications';
+const FAILED_TO_LOAD = 'Failed to load notifications';
+const FAILED_TO_MARK_ALL = 'Failed to mark all notifications as read';
+const AUTHENTICATION_ERROR = 'Authentication error: ';
 
 /** What a notification's status becomes once everything was marked read. */
-export const READ_STATUS_NAME = 'Read';
-export const READ_STATUS_COLOR = '#10B981';
+const READ_STATUS_NAME = 'Read';
+const READ_STATUS_COLOR = '#10B981';
 
 function markedRead(n: NotificationModel): NotificationModel {
   return n.withStatus(

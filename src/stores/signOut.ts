@@ -5,7 +5,7 @@ import { type RouteName, Routes } from '@/core/routes';
 import type { StoreRegistry } from './registry';
 import { resetAllProviders } from './resetAllProviders';
 
-export const LANDING_ROUTE = Routes.landing;
+const LANDING_ROUTE = Routes.landing;
 
 export type SignOutOutcome = 'signedOut' | 'failed' | 'nobody';
 

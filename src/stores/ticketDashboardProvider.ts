@@ -2,8 +2,8 @@ import type { DashboardData } from '@/models/dashboard';
 
 import { RoleLoadStore, UNKNOWN_ERROR } from './roleLoadStore';
 
-export const ADMIN_TOKEN_MISSING = 'Admin token is missing';
-export const CUSTOMER_TOKEN_MISSING = 'Customer token is missing';
+const ADMIN_TOKEN_MISSING = 'Admin token is missing';
+const CUSTOMER_TOKEN_MISSING = 'Customer token is missing';
 
 /** The ticket report of the profile tab. */
 export class TicketDashboardProvider extends RoleLoadStore {

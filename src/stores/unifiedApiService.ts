@@ -6,8 +6,8 @@ import type { NotificationsData } from '@/models/notification';
 import type { StoreContext } from './context';
 import { type UserRole, UserTypeHelper } from './userTypeHelper';
 
-export const NO_AUTHENTICATED_USER = 'No authenticated user found';
-export const USER_NOT_AUTHENTICATED = 'User not authenticated';
+const NO_AUTHENTICATED_USER = 'No authenticated user found';
+const USER_NOT_AUTHENTICATED = 'User not authenticated';
 
 /** The signed-in role with its token, or the refusal that ends the call before any request. */
 function signedIn(ctx: StoreContext): { role: UserRole; token: string } {

@@ -44,7 +44,7 @@ export interface CustomContainerProps {
 }
 
 /** The animation of size, colour and padding changes: 500 ms, decelerating. */
-export const CUSTOM_CONTAINER_TRANSITION: StyleTransition = {
+const CUSTOM_CONTAINER_TRANSITION: StyleTransition = {
   properties: [
     'width',
     'minHeight',

@@ -16,7 +16,7 @@ import { colors } from './colors';
 import { HINT_FONT_FAMILY } from './fonts';
 import { MaterialIcons } from '@/ui/icons';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface CustomTextFieldProps {
   label: string;
@@ -61,8 +61,8 @@ export interface CustomTextFieldProps {
 const iconOnRight = Platform.OS === 'web' && I18nManager.getConstants().isRTL;
 
 /** Default corner radius of the outline (Material's). */
-export const DEFAULT_FIELD_RADIUS = 4;
-export const HINT_FONT_SIZE = 12;
+const DEFAULT_FIELD_RADIUS = 4;
+const HINT_FONT_SIZE = 12;
 /** How far from the outline's side Paper floats the label (and the gap cut for it). */
 const FLOATED_LABEL_START = 15;
 

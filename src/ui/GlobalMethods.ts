@@ -7,15 +7,13 @@ import { overlay } from './overlayState';
 import { showTicketDialog as openTicketDialog } from './TicketDialog';
 import type { Ticket } from '@/models/ticket';
 
-export { formatDate, timeAgo } from './dates';
-
 /** The window's logical width. Components that re-render on rotation use `useWindowDimensions`. */
-export function screenWidth(): number {
+function screenWidth(): number {
   return Dimensions.get('window').width;
 }
 
 /** The window's logical height. */
-export function screenHeight(): number {
+function screenHeight(): number {
   return Dimensions.get('window').height;
 }
 
@@ -25,7 +23,7 @@ export function showError(ui: Pick<UiPort, 'showError'>, message: string): void 
 }
 
 /** The plain details dialog of a list ticket; returns the function that closes it. */
-export function showTicketDialog(ticket: Ticket): () => void {
+function showTicketDialog(ticket: Ticket): () => void {
   return openTicketDialog(overlay, ticket);
 }
 

@@ -3,16 +3,16 @@ import Svg, { Circle, Path, Polygon } from 'react-native-svg';
 const QUARTER = 1.570795;
 const HALF = 3.14159;
 
-export const GOOGLE_BLUE = '#4285F4';
-export const GOOGLE_RED = '#EA4335';
-export const GOOGLE_YELLOW = '#FBBC05';
-export const GOOGLE_GREEN = '#34A853';
+const GOOGLE_BLUE = '#4285F4';
+const GOOGLE_RED = '#EA4335';
+const GOOGLE_YELLOW = '#FBBC05';
+const GOOGLE_GREEN = '#34A853';
 
 /**
  * A filled circular sector; angles in radians from the positive x axis, clockwise on screen
  * (the y axis points down, so SVG's positive sweep is clockwise).
  */
-export function sectorPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
+function sectorPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
   const end = start + sweep;
   const x0 = cx + r * Math.cos(start);
   const y0 = cy + r * Math.sin(start);

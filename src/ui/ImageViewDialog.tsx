@@ -11,8 +11,8 @@ import { S } from '@/i18n';
 import { colors } from './colors';
 import { MaterialIcons } from '@/ui/icons';
 
-export const MIN_ZOOM = 0.5;
-export const MAX_ZOOM = 4;
+const MIN_ZOOM = 0.5;
+const MAX_ZOOM = 4;
 /** Distance of the dialog from every screen edge. */
 const EDGE = 10;
 const BROKEN_IMAGE_ICON_SIZE = 50;

@@ -11,7 +11,7 @@ import { ProgressRingView } from './ProgressRingView';
 import { MaterialIcons } from '@/ui/icons';
 
 const DEFAULT_LOGO_ASSET_PATH = 'assets/images/customerLogo.png';
-export const LOGO_SIZE = 150;
+const LOGO_SIZE = 150;
 const FALLBACK_ICON_SIZE = 50;
 
 export interface LogoImageProps {

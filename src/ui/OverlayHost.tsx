@@ -18,11 +18,7 @@ import { overlay, type ErrorBannerEntry, type OverlayState, type SnackEntry } fr
 export {
   followPages,
   overlay,
-  type DialogRender,
-  type OverlayController,
-  type OverlaySnackOptions,
   type PageSource,
-  type SnackAction,
 } from './overlayState';
 
 /** How long the banner takes to slide in, and again to slide out. */

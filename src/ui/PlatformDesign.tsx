@@ -11,7 +11,7 @@ import { colors } from './colors';
 export const LOADING_INDICATOR_SIZE = 30;
 
 /** Height of the bottom tab bar without the safe-area inset below it. */
-export const BOTTOM_NAV_BAR_HEIGHT = 56;
+const BOTTOM_NAV_BAR_HEIGHT = 56;
 
 /** The circular loading indicator (stroke width 3) in `color`; the theme's primary when absent. */
 export function getLoadingIndicator(color?: ColorValue): ReactElement {
@@ -61,7 +61,7 @@ export function getBottomNavHeight(insetsBottom: number): number {
 }
 
 /** `getBottomNavHeight` for the current safe-area insets. */
-export function useBottomNavHeight(): number {
+function useBottomNavHeight(): number {
   return getBottomNavHeight(useSafeAreaInsets().bottom);
 }
 

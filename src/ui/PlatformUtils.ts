@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 /** Widths above this many logical pixels get the wide (two-pane) layout. */
-export const TABLET_MIN_EXCLUSIVE_WIDTH = 1200;
+const TABLET_MIN_EXCLUSIVE_WIDTH = 1200;
 
 /** True when a screen `width` (logical pixels) gets the wide layout: strictly more than 1200. */
 export function isTablet(width: number): boolean {
@@ -13,4 +13,3 @@ export function useIsTablet(): boolean {
   return isTablet(useWindowDimensions().width);
 }
 
-export const PlatformUtils = { isTablet, useIsTablet } as const;

@@ -32,7 +32,7 @@ function StatusCard({ ticket }: { ticket: Ticket }) {
 }
 
 /** The details of a list ticket, while its conversation has not brought its own. */
-export function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void }) {
+function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void }) {
   return (
     <Dialog visible onDismiss={onClose} style={styles.dialog} testID="ticket-dialog">
       <Dialog.Title>{S.ticket_info}</Dialog.Title>

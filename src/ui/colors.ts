@@ -56,4 +56,3 @@ export const colors = {
   amber: '#FFC107',
 } as const;
 
-export type ColorName = keyof typeof colors;

@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 export const HINT_FONT_FAMILY = 'cairoRegular';
 
 /** The font files of the app, by the family name styles refer to. */
-export const appFonts = { [HINT_FONT_FAMILY]: Cairo_400Regular } as const;
+const appFonts = { [HINT_FONT_FAMILY]: Cairo_400Regular } as const;
 
 /**
  * Loads the app's fonts once at the root. Returns `[loaded, error]`; a font that fails to load is

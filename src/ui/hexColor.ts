@@ -49,4 +49,3 @@ export function underWhiteText(argb: number): number {
   return result;
 }
 
-export const HexColor = { fromHex, withOpacity } as const;

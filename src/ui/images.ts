@@ -14,10 +14,8 @@ export const images = {
   notificationFill: require('../../assets/images/notification_fill.png') as ImageSourcePropType,
 } as const;
 
-export type ImageName = keyof typeof images;
-
 /** Packaged images by the path screens name them with ("assets/images/logo.jpg"). */
-export const imagesByPath: Readonly<Record<string, ImageSourcePropType>> = {
+const imagesByPath: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/customerLogo.png': images.customerLogo,
   'assets/images/logo.jpg': images.logo,
   'assets/images/home.png': images.home,

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 
 import type { SnackOptions } from '@/core/uiPort';
 
-export interface SnackAction {
+interface SnackAction {
   label: string;
   onPress: () => void;
 }
@@ -47,7 +47,7 @@ export interface SnackEntry {
 /** Draws one dialog; `close` removes it from the stack (calling it again does nothing). */
 export type DialogRender = (close: () => void) => ReactNode;
 
-export interface DialogEntry {
+interface DialogEntry {
   id: number;
   render: DialogRender;
   close: () => void;

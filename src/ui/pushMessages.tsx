@@ -38,7 +38,7 @@ export function showPushSnack(host: Pick<OverlayController, 'showSnack'>, m: Pus
   });
 }
 
-export function UrgentNotificationDialog({
+function UrgentNotificationDialog({
   title,
   body,
   onViewDetails,

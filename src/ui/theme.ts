@@ -37,5 +37,3 @@ export const appTheme: MD3Theme = {
   },
 };
 
-/** The same theme under its short name. */
-export const theme = appTheme;

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
@@ -10,7 +10,7 @@ const ROOT = join(__dirname, '..', '..');
  * the project's own configuration, as `npm run lint` runs it (ESLint loads its configuration with
  * a dynamic import, which Jest's module system does not run).
  */
-describe('the layer and cycle rules', () => {
+describe('the layer, cycle and unused-export rules', () => {
   let folder: string;
 
   beforeAll(() => {
@@ -70,6 +70,33 @@ describe('the layer and cycle rules', () => {
       'b.ts': `import { a } from './a';\nexport const b = () => a;`,
     });
     expect(found).toEqual(expect.arrayContaining(['a.ts: import/no-cycle', 'b.ts: import/no-cycle']));
+  });
+
+  it('reports an export that nothing imports', () => {
+    writeFileSync(join(folder, 'lib.ts'), 'export const used = 1;\nexport const unusedProbe = 2;\n');
+    writeFileSync(join(folder, 'entry.ts'), "import { used } from './lib';\nexport const probe = used;\n");
+    // The project's own settings, with the probe as one more entry.
+    const settings = JSON.parse(readFileSync(join(ROOT, 'knip.json'), 'utf8')) as { entry: string[] };
+    const config = join(folder, 'knip.json');
+    writeFileSync(
+      config,
+      JSON.stringify({ ...settings, entry: [...settings.entry, relative(ROOT, join(folder, 'entry.ts'))] }),
+    );
+    const run = spawnSync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/knip/bin/knip.js'),
+        '--no-progress',
+        '--config',
+        config,
+        '--include',
+        'exports',
+      ],
+      { cwd: ROOT, encoding: 'utf8', timeout: 120_000 },
+    );
+    expect(run.status).not.toBe(0);
+    expect(run.stdout).toMatch(/unusedProbe/);
+    expect(run.stdout).not.toMatch(/\bused\b.*lib\.ts/);
   });
 
   it('lets a layer import what lies below it', () => {

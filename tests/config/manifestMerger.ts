@@ -31,7 +31,7 @@ export function mergerClassPath(): string | null {
   return jars.every((jar) => existsSync(jar)) ? jars.join(':') : null;
 }
 
-export interface NativeLibrary {
+interface NativeLibrary {
   /** The npm package. */
   name: string;
   /** Its Android project (the folder with build.gradle). */
@@ -49,7 +49,7 @@ function autolinking(root: string, args: string[]): unknown {
 }
 
 /** Every native library a release build links: the Expo modules and the community native modules. */
-export function nativeLibraries(root: string): NativeLibrary[] {
+function nativeLibraries(root: string): NativeLibrary[] {
   const expo = autolinking(root, ['resolve', '-p', 'android', '--json']) as {
     modules: { packageName: string; projects?: { sourceDir: string }[] }[];
   };

@@ -64,7 +64,7 @@ export function isJsonObject(v: unknown): v is JsonObject {
 }
 
 /** Whether the member reads `value` (undefined: the key is missing) rather than failing the read. */
-export function accepts(member: AnyMember, v: unknown): boolean {
+function accepts(member: AnyMember, v: unknown): boolean {
   if (v === undefined || v === null) return member.missing !== 'fails';
   switch (member.kind) {
     case 'text':
@@ -111,7 +111,7 @@ export function acceptsObject(d: Declared, value: unknown): boolean {
 // Arbitraries of the values the server sends
 
 /** Texts as they come: plain, with any UTF-16 unit (lone surrogates too), Arabic, date-like. */
-export const textArb: fc.Arbitrary<string> = fc.oneof(
+const textArb: fc.Arbitrary<string> = fc.oneof(
   fc.string(),
   fc.string({ unit: 'binary' }),
   fc.constantFrom('تذكرة صيانة', 'مضخة المياه لا تعمل', 'Pump ١٢٣', '', ' ', '#1E88E5', 'in_progress'),
@@ -128,7 +128,7 @@ const digits = fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: 1,
  * ISO-8601 date-time texts that name a real moment, in the forms the reader takes: extended or
  * basic, "T", "t" or a blank, with or without seconds and a fraction, "Z", an offset or no zone.
  */
-export const isoDateTextArb: fc.Arbitrary<string> = fc
+const isoDateTextArb: fc.Arbitrary<string> = fc
   .record({
     instant: fc.oneof(
       fc.date({
@@ -179,7 +179,7 @@ export const isoDateTextArb: fc.Arbitrary<string> = fc
   });
 
 /** Texts that look like dates but are none, or sit at the edges of the range of `Date`. */
-export const nearDateTextArb: fc.Arbitrary<string> = fc.constantFrom(
+const nearDateTextArb: fc.Arbitrary<string> = fc.constantFrom(
   '2025-02-29T10:00:00Z',
   '2024-02-29',
   '2025-13-01',

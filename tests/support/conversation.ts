@@ -6,7 +6,7 @@ import type { Answer, RecordedRequest } from './scriptedFetch';
 
 export const TICKET_UUID = '5b0c2f1e-8d7a-4c3b-9e21-6f4a3b2c1d0e';
 
-export const customerAuthor = {
+const customerAuthor = {
   uuid: '9d1c6a4e-3b7f-4c2a-9e51-2f0a7b6c8d10',
   name: 'سارة الحربي',
   email: 'sara@kivo.test',
@@ -19,7 +19,7 @@ export const customerAuthor = {
   status: { uuid: 'st-1', name: 'Active' },
 };
 
-export const supportAuthor = { uuid: 'ad-1', name: 'Omar Support', email: 'admin@kivo.test' };
+const supportAuthor = { uuid: 'ad-1', name: 'Omar Support', email: 'admin@kivo.test' };
 
 export const imageAttachment = {
   uuid: 'at-1',
@@ -94,7 +94,7 @@ export const conversationProject = {
   maintenance_end_date: '2027-12-31',
 };
 
-export const conversationCompany = {
+const conversationCompany = {
   uuid: 'co-1',
   name: 'Kivo Maintenance Services',
   phone: '+966 11 555 0100',
@@ -149,7 +149,7 @@ export const postedReply = {
 };
 
 /** The replies of a scripted conversation: uuids "<ticket>:r<n>", n = 1 the oldest. */
-export function replyOf(ticket: string, n: number, extra: object = {}) {
+function replyOf(ticket: string, n: number, extra: object = {}) {
   return {
     uuid: `${ticket}:r${n}`,
     message: `Reply ${n} of ${ticket}`,

@@ -1,5 +1,5 @@
 /** A file on the device, by its address (file:// or content://), from which it is streamed. */
-export interface DeviceFile {
+interface DeviceFile {
   uri: string;
 }
 

@@ -30,7 +30,7 @@ export interface StreamPushOptions {
 const textOrUndefined = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** A message event's JSON; null when it is not a message. */
-export function messageOfEvent(data: string): PushMessage | null {
+function messageOfEvent(data: string): PushMessage | null {
   let raw: unknown;
   try {
     raw = JSON.parse(data);

@@ -1,5 +1,5 @@
 /** The part of a push message that the system shows in its tray: title and body, each optional. */
-export interface PushNotificationPart {
+interface PushNotificationPart {
   title?: string;
   body?: string;
 }

@@ -7,7 +7,7 @@ import type { ImageSource } from '@/platform/imagePicker/types';
 import { colors } from '@/ui/colors';
 import { MaterialIcons } from '@/ui/icons';
 
-export const SHEET_COLOR = '#607D8B';
+const SHEET_COLOR = '#607D8B';
 const SHEET_HEIGHT = 150;
 
 /** The bottom sheet that asks where the image comes from: the gallery or the camera. */

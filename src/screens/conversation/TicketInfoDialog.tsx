@@ -58,7 +58,7 @@ export function cardAccent({ color, isImportant, isMain, isSuccess, isWarning }:
   return of(ACCENT, true);
 }
 
-export function EnhancedInfoCard(props: EnhancedInfoCardProps) {
+function EnhancedInfoCard(props: EnhancedInfoCardProps) {
   const { icon, label, value, isLongText, isMain, testID } = props;
   const { accent, tint, background, border } = cardAccent(props);
   return (
@@ -80,7 +80,7 @@ export function EnhancedInfoCard(props: EnhancedInfoCardProps) {
   );
 }
 
-export function StatusBadge({
+function StatusBadge({
   name,
   color,
 }: {
@@ -96,7 +96,7 @@ export function StatusBadge({
   );
 }
 
-export function ScheduledDateBadge({ scheduledAt }: { scheduledAt: string }) {
+function ScheduledDateBadge({ scheduledAt }: { scheduledAt: string }) {
   return (
     <View style={[styles.badge, styles.scheduledBadge]} testID="scheduled-badge">
       <MaterialIcons name="schedule" size={14} color={colors.white} />
@@ -129,7 +129,7 @@ export interface TicketInfoDialogProps {
 }
 
 /** Everything the conversation page knows about its ticket. */
-export function TicketInfoDialog({ ticket, project, company, wide, onClose }: TicketInfoDialogProps) {
+function TicketInfoDialog({ ticket, project, company, wide, onClose }: TicketInfoDialogProps) {
   const vGap = wide ? 16 : 12;
   const hGap = wide ? 12 : 8;
   const scheduled = ticket.scheduled_at || null;

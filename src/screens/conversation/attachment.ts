@@ -3,7 +3,7 @@ import { logger } from '@/core/logger';
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/imagePicker/types';
 
 /** Photos are sent at most this many pixels on their longest side. */
-export const MAX_UPLOAD_SIDE = 2048;
+const MAX_UPLOAD_SIDE = 2048;
 /** JPEG quality of a downscaled photo: small enough for a mobile network, no visible loss. */
 export const UPLOAD_JPEG_QUALITY = 0.8;
 

@@ -32,12 +32,12 @@ const DOT_MS = 300;
 const LOADING_HEIGHT = 200;
 
 /** The address of a banner image: below the storage base URL, after a slash. */
-export function bannerImageUrl(image: string): string {
+function bannerImageUrl(image: string): string {
   return `${settings.storageBaseUrl}/${image}`;
 }
 
 /** "Banner 2 of 3": which banner is shown, for those who do not see the dots. */
-export function bannerPosition(index: number, count: number): string {
+function bannerPosition(index: number, count: number): string {
   return S.banner_position.replace('{index}', String(index + 1)).replace('{count}', String(count));
 }
 

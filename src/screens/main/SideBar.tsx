@@ -7,8 +7,8 @@ import type { TabBarProps } from './FooterWidget';
 import { TabIconView } from './TabIconView';
 
 /** How long the pointer rests before a tab's name shows, and how long it stays. */
-export const SIDE_BAR_TOOLTIP_ENTER_MS = 300;
-export const SIDE_BAR_TOOLTIP_LEAVE_MS = 2000;
+const SIDE_BAR_TOOLTIP_ENTER_MS = 300;
+const SIDE_BAR_TOOLTIP_LEAVE_MS = 2000;
 export const SIDE_BAR_WIDTH = 60;
 
 /** The narrow tab bar at the start side of a wide screen. */

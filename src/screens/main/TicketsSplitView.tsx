@@ -15,7 +15,7 @@ const ChatingScreen = lazy(() =>
 );
 
 export const DIVIDER_COLOR = '#B2B2B2';
-export const PROMPT_PANE_COLOR = '#BFBFBF';
+const PROMPT_PANE_COLOR = '#BFBFBF';
 
 /**
  * A ticket list alone on a phone; on a wide screen the list in one third and, in the other two,

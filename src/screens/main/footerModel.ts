@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { images } from '@/ui/images';
 
 /** An icon by family and glyph name (families are imported by path where they are drawn). */
-export type TabIcon =
+type TabIcon =
   | { family: 'MaterialIcons'; name: 'list-alt' | 'list' }
   | { family: 'MaterialCommunityIcons'; name: 'home-outline' | 'home' };
 

@@ -14,7 +14,7 @@ import { MaterialIcons } from '@/ui/icons';
  * notifications. It sends nothing to the push service or the server. Its texts are fixed English
  * ones, as the page is for the people who test the app, not for its users.
  */
-export const SENDER_TEXTS = {
+const SENDER_TEXTS = {
   title: 'Firebase Notification Sender',
   copied: 'FCM Token copied to clipboard',
   tokenError: 'Error getting FCM token: ',
@@ -31,8 +31,8 @@ export const SENDER_TEXTS = {
   localError: 'Error sending local notification: ',
 } as const;
 
-export const TYPED_PAYLOAD = 'firebase_test_notification';
-export const LOCAL_PAYLOAD = 'test_local_notification';
+const TYPED_PAYLOAD = 'firebase_test_notification';
+const LOCAL_PAYLOAD = 'test_local_notification';
 const SENDER_SNACK_MS = 3000;
 
 /**

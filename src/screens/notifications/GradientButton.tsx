@@ -8,7 +8,7 @@ import { colors } from '@/ui/colors';
 import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 /** From the brand colour to a lighter shade of it. */
-export const BRAND_GRADIENT = [colors.darkTeal, '#2A6A80'] as const;
+const BRAND_GRADIENT = [colors.darkTeal, '#2A6A80'] as const;
 
 export interface GradientButtonProps {
   label: string;

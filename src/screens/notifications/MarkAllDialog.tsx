@@ -18,7 +18,7 @@ export interface MarkAllDialogProps {
 }
 
 /** Asks before every notification is marked read; opened through the overlay stack. */
-export function MarkAllDialog({ unreadCount, onDismiss, onConfirm }: MarkAllDialogProps) {
+function MarkAllDialog({ unreadCount, onDismiss, onConfirm }: MarkAllDialogProps) {
   const confirm = () => {
     onDismiss();
     onConfirm();

@@ -14,7 +14,7 @@ import { _getTypeColor } from './typeColor';
 
 export const ROW_SEPARATOR_COLOR = colors.grey200;
 /** Grey 600: the lighter grey of the design is unreadable at this size on white. */
-export const AGE_COLOR = colors.grey600;
+const AGE_COLOR = colors.grey600;
 
 /** The kind's colour, darkened where its white text would not read. */
 function chipColor(color: string | null | undefined): string {
@@ -25,7 +25,7 @@ function chipColor(color: string | null | undefined): string {
 }
 
 /** The age of a notification; one without a creation time counts as created now. */
-export function notificationAge(n: NotificationModel, now: Date = new Date()): string {
+function notificationAge(n: NotificationModel, now: Date = new Date()): string {
   return timeAgo(n.created_at?.date ?? now, now);
 }
 

@@ -35,14 +35,14 @@ import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 /** The next page is asked for once the list is scrolled to within this distance of its end. */
 export const PAGE_AHEAD = 200;
-export const PROMPT_PANE_COLOR = '#4D4D4D';
+const PROMPT_PANE_COLOR = '#4D4D4D';
 
 /**
  * True when a scroll position is within `distance` of the end of a list that can scroll. Asked
  * only of scroll events, never of layout, so a first page that fits the screen does not pull in
  * the next one by itself.
  */
-export function isNearEnd(
+function isNearEnd(
   { contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent,
   distance: number = PAGE_AHEAD,
 ): boolean {

@@ -15,7 +15,7 @@ import { Tooltip } from '@/ui/Tooltip';
 import { MaterialIcons } from '@/ui/icons';
 
 /** This page has its own break point: wider than this, the logo stands beside the cards. */
-export const COMPANY_WIDE_MIN_EXCLUSIVE = 600;
+const COMPANY_WIDE_MIN_EXCLUSIVE = 600;
 const LOGO_SIZE = 200;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

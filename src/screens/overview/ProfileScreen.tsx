@@ -15,7 +15,7 @@ import { MaterialIcons } from '@/ui/icons';
 
 const COLUMN_WIDTH = 400;
 const TILE_GAP = 15;
-export const OVERVIEW_PANE_COLOR = '#BFBFBF';
+const OVERVIEW_PANE_COLOR = '#BFBFBF';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -11,9 +11,9 @@ import { colors } from '@/ui/colors';
 import { readDateText, timeAgo } from '@/ui/dates';
 
 /** The separating line under every card. */
-export const CARD_SEPARATOR_COLOR = '#F1F1F2';
+const CARD_SEPARATOR_COLOR = '#F1F1F2';
 /** Grey 600: the lighter grey of the design is unreadable at this size on white. */
-export const AGE_COLOR = colors.grey600;
+const AGE_COLOR = colors.grey600;
 /** Under the pointer: lighter than the selection's grey, so the two never look alike. */
 const HOVER_COLOR = '#F5F7F8';
 

@@ -30,7 +30,7 @@ import { MaterialIcons } from '@/ui/icons';
  * Searches of one or two letters would match almost everything and flood the server while the
  * user is still typing; an empty text lists everything again.
  */
-export function shouldSearch(trimmed: string): boolean {
+function shouldSearch(trimmed: string): boolean {
   return trimmed.length === 0 || trimmed.length >= 3;
 }
 
@@ -38,7 +38,7 @@ export function shouldSearch(trimmed: string): boolean {
  * True when a scroll position is at the very end of the list. A browser's fractional layout can
  * leave the offset a fraction of a pixel short of the maximum, which still counts as the end.
  */
-export function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
   const maxOffset = contentSize.height - layoutMeasurement.height;
   return maxOffset > 0 && contentOffset.y >= maxOffset - 1;
 }

@@ -1,5 +1,4 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 
 import { materialCommunityIconsGlyphs, materialIconsGlyphs } from './glyphMaps';
 
@@ -20,5 +19,3 @@ export const MaterialCommunityIcons = createIconSet(
   require('../../../assets/fonts/AppMaterialCommunityIcons.ttf'),
 );
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-export type MaterialCommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -12,7 +12,7 @@ import { canSend } from '@/screens/conversation/conversationModel';
 import type { ConversationVariant } from '@/screens/conversation/useConversation';
 import { MaterialIcons } from '@/ui/icons';
 
-export const SLOT_SIZE = 50;
+const SLOT_SIZE = 50;
 const REMOVE_SIZE = 20;
 /** The wide pane's attach slot shows this icon for the picked file instead of the image. */
 const FILE_ICON_SIZE = 40;

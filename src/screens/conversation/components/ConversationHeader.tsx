@@ -6,7 +6,7 @@ import { S } from '@/i18n';
 import { colors } from '@/ui/colors';
 import { OutsideText } from '@/ui/OutsideText';
 
-export const NOTE_COLOR = '#4D4D4D';
+const NOTE_COLOR = '#4D4D4D';
 
 export interface ConversationHeaderProps {
   variant: 'phone' | 'wide';

@@ -51,7 +51,7 @@ export interface ConversationActionsProps {
 }
 
 /** The info button: the rich dialog once the conversation has its ticket, else the list ticket's. */
-export function InfoButton({ page, headerTicket, variant }: ConversationActionsProps) {
+function InfoButton({ page, headerTicket, variant }: ConversationActionsProps) {
   const onPress = page?.ticket
     ? () =>
         void showTicketInfoDialog(overlay, {
@@ -102,7 +102,7 @@ function useActionScreen(variant: ConversationActionsProps['variant']): ActionSc
 }
 
 /** The close and resolve buttons of the header; all wait while one of their requests runs. */
-export function HeaderActions({ headerTicket, variant }: ConversationActionsProps) {
+function HeaderActions({ headerTicket, variant }: ConversationActionsProps) {
   const screen = useActionScreen(variant);
   useProvider('AdminProvider');
   const [busy, setBusy] = useState(false);

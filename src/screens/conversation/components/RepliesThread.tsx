@@ -27,7 +27,7 @@ const AGE_STEP_MS = 15_000;
  * Keys that survive a poll (the same replies come back as new records) and a page of older
  * replies put in front: the reply's identifier when the record has one, else what it says.
  */
-export function replyKeys(replies: readonly (ReplyLike & { uuid?: string | null })[]): string[] {
+function replyKeys(replies: readonly (ReplyLike & { uuid?: string | null })[]): string[] {
   const seen = new Map<string, number>();
   return replies.map((r) => {
     const base =
@@ -40,7 +40,7 @@ export function replyKeys(replies: readonly (ReplyLike & { uuid?: string | null 
 }
 
 /** True when the scroll position is at the oldest end, the top. */
-export function isAtTop({ contentOffset }: NativeScrollEvent): boolean {
+function isAtTop({ contentOffset }: NativeScrollEvent): boolean {
   return contentOffset.y <= 0;
 }
 

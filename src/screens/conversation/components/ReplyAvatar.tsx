@@ -5,10 +5,10 @@ import { colors } from '@/ui/colors';
 
 import { avatarLetter } from '@/screens/conversation/conversationModel';
 
-export const AVATAR_SIZE = 50;
+const AVATAR_SIZE = 50;
 /** Red 700: its white label is unreadable on the brighter red. */
-export const SUPPORT_AVATAR_COLOR = colors.red700;
-export const CUSTOMER_AVATAR_COLOR = colors.blue;
+const SUPPORT_AVATAR_COLOR = colors.red700;
+const CUSTOMER_AVATAR_COLOR = colors.blue;
 
 /** The circles have a fixed size, so their texts grow only a little with the system font size. */
 const MAX_SCALE = 1.2;

@@ -19,10 +19,10 @@ import {
 import { CustomerAvatar, SupportAvatar } from './ReplyAvatar';
 import { MaterialIcons } from '@/ui/icons';
 
-export const SUPPORT_BUBBLE_COLOR = '#C8E6C9';
-export const CUSTOMER_BUBBLE_COLOR = '#B2B2B2';
-export const IMAGE_WIDTH = 300;
-export const IMAGE_HEIGHT = 200;
+const SUPPORT_BUBBLE_COLOR = '#C8E6C9';
+const CUSTOMER_BUBBLE_COLOR = '#B2B2B2';
+const IMAGE_WIDTH = 300;
+const IMAGE_HEIGHT = 200;
 const BROKEN_IMAGE_ICON_SIZE = 50;
 const BUBBLE_PADDING = 10;
 /** Darker than the bubbles' greys, so the small age stays readable on both. */

@@ -6,7 +6,7 @@ import { logger } from '@/core/logger';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 
-export const MAKER_NAME = 'Quorvant';
+const MAKER_NAME = 'Quorvant';
 
 /** "Powered by Quorvant" at the foot of the sign-in pages; the name opens the maker's site. */
 export function CreditLine() {
