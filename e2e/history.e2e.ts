@@ -43,4 +43,30 @@ test.describe('browser history', () => {
     await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
     expect(page.url()).not.toContain('code=');
   });
+
+  test('a page of the signed-in area typed or reloaded signed out opens the landing page', async ({
+    page,
+  }) => {
+    for (const address of [
+      '/firebase-notification-sender',
+      '/mainScreen',
+      '/company-details',
+      '/mobile-chat/x1',
+    ]) {
+      await page.goto(address);
+      await expect(page.getByTestId('landing-screen')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/landMainScreen$/);
+      await expect(page.getByTestId('notification-sender-screen')).toHaveCount(0);
+    }
+    await page.reload();
+    await expect(page.getByTestId('landing-screen')).toBeVisible({ timeout: 15_000 });
+
+    // Signed in, the same address opens its page, also after a reload.
+    await signInAsAdmin(page);
+    await page.goto('/firebase-notification-sender');
+    await expect(page.getByTestId('notification-sender-screen')).toBeVisible({ timeout: 15_000 });
+    await page.reload();
+    await expect(page.getByTestId('notification-sender-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/firebase-notification-sender$/);
+  });
 });

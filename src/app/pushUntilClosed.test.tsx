@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RegistryContext } from '@/stores/useProvider';
-import { makeTestRegistry } from '@test/deps';
+import { setup } from '@test/signedIn';
 
 import { generateRoute } from '@/navigation/appRouter';
 import { AppNavigator } from './AppNavigator';
@@ -11,10 +11,12 @@ import { Navigation, NavigationService } from '@/navigation/navigationService';
 import { SessionManager } from '@/navigation/sessionManager';
 
 // Starts on a page without timers of its own, so only the test changes the stack.
+// Signed in: the pages of the signed-in area open only for somebody.
 async function mount() {
+  const { registry } = await setup();
   render(
     <PaperProvider>
-      <RegistryContext.Provider value={makeTestRegistry()}>
+      <RegistryContext.Provider value={registry}>
         <AppNavigator initial={generateRoute({ name: '/company-details' })} />
       </RegistryContext.Provider>
     </PaperProvider>,

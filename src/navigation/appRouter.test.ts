@@ -1,4 +1,6 @@
-import { generateRoute } from './appRouter';
+import { ROUTE_LIST } from '@/core/routes';
+
+import { admitted, argumentProp, generateRoute, type PageRoute } from './appRouter';
 import { routeNameFromUrl } from './routeFromUrl';
 
 describe('generateRoute', () => {
@@ -44,6 +46,46 @@ describe('generateRoute', () => {
 
   it('refuses a non-text argument as a caller error', () => {
     expect(() => generateRoute({ name: '/mobile-chat', arguments: 42 })).toThrow(TypeError);
+  });
+});
+
+describe('the route declaration', () => {
+  it('gives every route its own name and its own page', () => {
+    const names = ROUTE_LIST.map((r) => r.name);
+    const pages = ROUTE_LIST.map((r) => r.page);
+    expect(new Set(names).size).toBe(names.length);
+    expect(new Set(pages).size).toBe(pages.length);
+  });
+
+  it.each(ROUTE_LIST.map((r) => [r.name, r] as const))(
+    '%s opens its page for a signed-in user, and for nobody only outside the signed-in area',
+    (_name, declared) => {
+      const prop = argumentProp(declared);
+      const target = generateRoute({ name: declared.name, arguments: prop && 'x' });
+      expect(target).toEqual({ page: declared.page, params: prop && { [prop]: 'x' } });
+      expect(admitted(target, true)).toBe(target);
+      expect(admitted(target, false)).toEqual(
+        declared.signedIn ? { page: 'LandMainScreen', params: undefined } : target,
+      );
+    },
+  );
+
+  it.each<[string, PageRoute['page']]>([
+    ['/firebase-notification-sender', 'LandMainScreen'],
+    ['/mainScreen', 'LandMainScreen'],
+    ['/ticket-form', 'LandMainScreen'],
+    ['/company-details', 'LandMainScreen'],
+    ['/mobile-chat', 'LandMainScreen'],
+    // The sign-in steps open with nobody signed in yet.
+    ['/enterNumberScreen', 'EnterNumberMainScreen'],
+    ['/enter-email', 'EnterEmailScreen'],
+    ['/callback/web', 'GoogleCallbackScreen'],
+  ])('%s signed out opens %s', (name, page) => {
+    expect(admitted(generateRoute({ name }), false).page).toBe(page);
+  });
+
+  it('finds no route in the names every object has', () => {
+    expect(generateRoute({ name: 'constructor' })).toEqual({ page: 'SplashScreen', params: undefined });
   });
 });
 

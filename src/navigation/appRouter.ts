@@ -1,41 +1,23 @@
 import { logger } from '@/core/logger';
-import { type RouteName, Routes } from '@/core/routes';
+import { type DeclaredRoute, ROUTE_LIST, type RouteDeclarations, routeDeclarations } from '@/core/routes';
 
-/** Every page the route table can show. */
-export type PageName =
-  | 'SplashScreen'
-  | 'LoginScreen'
-  | 'LandMainScreen'
-  | 'CustomerLoginScreen'
-  | 'EnterNumberMainScreen'
-  | 'MainScreen'
-  | 'SupportLoginScreen'
-  | 'GoogleCallbackScreen'
-  | 'ChatingMobileScreen'
-  | 'TicketFormPage'
-  | 'CompanyDetailsPage'
-  | 'EnterEmailScreen'
-  | 'GoogleCallbackProcessorScreen'
-  | 'FirebaseNotificationSenderScreen';
+/** Every page the route table can show: the pages of the route declaration. */
+export type PageName = DeclaredRoute['page'];
 
-/** What each page is given by the route table. */
-export type PageParams = {
-  SplashScreen: undefined;
-  LoginScreen: undefined;
-  LandMainScreen: undefined;
-  CustomerLoginScreen: undefined;
-  EnterNumberMainScreen: undefined;
-  MainScreen: undefined;
-  SupportLoginScreen: undefined;
-  GoogleCallbackScreen: undefined;
-  ChatingMobileScreen: { ticketUuid: string };
-  TicketFormPage: undefined;
-  CompanyDetailsPage: undefined;
-  EnterEmailScreen: undefined;
-  /** `state` is the OAuth state the redirect brought back, checked before the exchange. */
-  GoogleCallbackProcessorScreen: { code: string; state?: string };
-  FirebaseNotificationSenderScreen: undefined;
-};
+type DeclarationOf<P extends PageName> = Extract<RouteDeclarations[keyof RouteDeclarations], { page: P }>;
+
+type PropsOf<D> = D extends { params: infer P extends Readonly<Record<string, 'argument' | 'optional'>> }
+  ? {
+      -readonly [K in keyof P as P[K] extends 'argument' ? K : never]-?: string;
+    } & {
+      -readonly [K in keyof P as P[K] extends 'optional' ? K : never]?: string;
+    }
+  : undefined;
+
+type Flat<T> = T extends object ? { [K in keyof T]: T[K] } : T;
+
+/** What each page is given by the route table, as its declaration says. */
+export type PageParams = { [P in PageName]: Flat<PropsOf<DeclarationOf<P>>> };
 
 export type PageRoute = {
   [K in PageName]: { page: K; params: PageParams[K] };
@@ -46,23 +28,21 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-const simpleRoutes: Partial<Record<string, PageName>> = {
-  [Routes.splash]: 'SplashScreen',
-  [Routes.login]: 'LoginScreen',
-  [Routes.landing]: 'LandMainScreen',
-  [Routes.customerLogin]: 'CustomerLoginScreen',
-  [Routes.enterNumber]: 'EnterNumberMainScreen',
-  [Routes.main]: 'MainScreen',
-  [Routes.supportLogin]: 'SupportLoginScreen',
-  [Routes.callbackWeb]: 'GoogleCallbackScreen',
-  [Routes.ticketForm]: 'TicketFormPage',
-  [Routes.companyDetails]: 'CompanyDetailsPage',
-  [Routes.enterEmail]: 'EnterEmailScreen',
-  [Routes.notificationSender]: 'FirebaseNotificationSenderScreen',
-} satisfies Record<
-  Exclude<RouteName, typeof Routes.mobileChat | typeof Routes.googleCallbackProcessor>,
-  PageName
->;
+// Maps, not plain objects: a name such as "constructor" must not find Object's own members.
+const byName = new Map<string, DeclaredRoute>(ROUTE_LIST.map((r) => [r.name, r]));
+const byPage = new Map<string, DeclaredRoute>(ROUTE_LIST.map((r) => [r.page, r]));
+
+/** The declaration of a page (every page of the navigator has one). */
+export function declarationOf(page: PageName): DeclaredRoute {
+  return byPage.get(page)!;
+}
+
+/** The prop a route's text argument fills, if it takes one. */
+export function argumentProp(route: DeclaredRoute): string | undefined {
+  if (route.params === undefined) return undefined;
+  const params: Readonly<Record<string, string>> = route.params;
+  return Object.keys(params).find((key) => params[key] === 'argument');
+}
 
 function textArgument(name: string, value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -76,6 +56,17 @@ function route<K extends PageName>(page: K, params: PageParams[K]): PageRoute {
   return { page, params } as PageRoute;
 }
 
+const splash = () => route(routeDeclarations.splash.page, undefined);
+
+/** A declared route's page, given the route's argument as its declaration says. */
+function declaredRoute(declared: DeclaredRoute, argument: unknown): PageRoute {
+  const prop = argumentProp(declared);
+  if (prop === undefined) return route(declared.page, undefined as never);
+  const text = textArgument(declared.name, argument);
+  if (text === undefined && declared.withoutArgument === 'splash') return splash();
+  return route(declared.page, { [prop]: text ?? '' } as never);
+}
+
 /** Reads the query of a route name such as "/callback/mobile?code=abc&scope=email". */
 function queryOf(name: string): URLSearchParams | null {
   try {
@@ -86,37 +77,36 @@ function queryOf(name: string): URLSearchParams | null {
 }
 
 /**
- * Turns a route name (and, for two routes, a text argument) into a page. Pure apart from its log
- * line, so it is tested as a table. Unknown names never fail: they restart the entry decision,
- * except a deep link carrying an authorization code.
+ * Turns a route name (and, for the routes whose page takes an argument, a text) into a page. Pure
+ * apart from its log line, so it is tested as a table. Unknown names never fail: they restart the
+ * entry decision, except a deep link carrying an authorization code.
  */
 export function generateRoute(settings: RouteSettings): PageRoute {
   const name = settings.name ?? undefined;
   logger.debug('🧭 Route:', name);
-  if (name !== undefined) {
-    const simple = simpleRoutes[name];
-    if (simple) return route(simple, undefined as never);
-    if (name === Routes.mobileChat) {
-      return route('ChatingMobileScreen', {
-        ticketUuid: textArgument(name, settings.arguments) ?? '',
-      });
-    }
-    if (name === Routes.googleCallbackProcessor) {
-      const code = textArgument(name, settings.arguments);
-      return code === undefined
-        ? route('SplashScreen', undefined)
-        : route('GoogleCallbackProcessorScreen', { code });
-    }
-  }
+  const declared = name === undefined ? undefined : byName.get(name);
+  if (declared) return declaredRoute(declared, settings.arguments);
   logger.debug('🧭 Unknown route:', name);
   if (name !== undefined && name.includes('code=')) {
     const query = queryOf(name);
     const code = query?.get('code');
     if (code) {
       const state = query?.get('state') ?? undefined;
-      return route('GoogleCallbackProcessorScreen', state === undefined ? { code } : { code, state });
+      return route(
+        routeDeclarations.googleCallbackProcessor.page,
+        state === undefined ? { code } : { code, state },
+      );
     }
   }
-  return route('SplashScreen', undefined);
+  return splash();
+}
+
+/**
+ * The page a route opens for who is signed in: a page of the signed-in area opens the landing
+ * page while nobody is.
+ */
+export function admitted(target: PageRoute, signedIn: boolean): PageRoute {
+  if (signedIn || !declarationOf(target.page).signedIn) return target;
+  return route(routeDeclarations.landing.page, undefined);
 }
 

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { ROUTE_LIST } from '@/core/routes';
+
 import { generateRoute, type PageName } from './appRouter';
 import { initialRoute, onDeepLink } from './deepLinks';
 import type { LinkOpener } from './routeFromUrl';
@@ -104,6 +106,17 @@ describe('a link while the app runs', () => {
         await flush();
         expect(pagesOf(opened)).toEqual([processor]);
       }
+    },
+  );
+
+  it.each(ROUTE_LIST.map((r) => [r.name, r.openFromOutside] as const))(
+    'to the route %s opens it for a signed-in user only when an outside name may (%p)',
+    async (name, openable) => {
+      const { links, opened, decide } = opener(true);
+      deliver(`kivozida:/${name}`, links);
+      decide();
+      await flush();
+      expect(opened).toEqual([openable ? name : '/mainScreen']);
     },
   );
 

@@ -1,19 +1,18 @@
 import { Linking } from 'react-native';
 
-import { OPENABLE_ROUTES, type RouteName, Routes } from '@/core/routes';
+import { OPENABLE_ROUTES, type RouteName, Routes, SIGN_IN_REDIRECT } from '@/core/routes';
 
 import { generateRoute, type PageRoute } from './appRouter';
 import { type LinkOpener, routeNameFromUrl } from './routeFromUrl';
-import { REDIRECT_ADDRESS } from './webAddresses';
 
 /** The name's path, before its query. */
 const pathOf = (name: string) => name.split(/[?#]/)[0];
 
 /** The sign-in's redirect with an authorization code: the one entry page a link may open. */
 function isSignInCallback(name: string): boolean {
-  if (pathOf(name) !== REDIRECT_ADDRESS) return false;
+  if (pathOf(name) !== SIGN_IN_REDIRECT) return false;
   try {
-    return !!new URLSearchParams(name.slice(REDIRECT_ADDRESS.length + 1)).get('code');
+    return !!new URLSearchParams(name.slice(SIGN_IN_REDIRECT.length + 1)).get('code');
   } catch {
     // A query that cannot be decoded carries no code.
     return false;

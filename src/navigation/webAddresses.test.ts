@@ -1,4 +1,6 @@
-import type { PageRoute } from './appRouter';
+import { ROUTE_LIST } from '@/core/routes';
+
+import { argumentProp, generateRoute, type PageRoute } from './appRouter';
 import { addressOf, pageOfAddress } from './webAddresses';
 
 describe('web addresses', () => {
@@ -31,5 +33,20 @@ describe('web addresses', () => {
     ['/no-such-page', { page: 'SplashScreen', params: undefined }],
   ])('%s opens %o', (address, route) => {
     expect(pageOfAddress(address)).toEqual(route);
+  });
+
+  // Every declared page: its address opens it again, or, for an address of its own, never does.
+  it.each(ROUTE_LIST.map((r) => [r.page, r] as const))('%s has an address as declared', (_page, declared) => {
+    const prop = argumentProp(declared);
+    const route = generateRoute({ name: declared.name, arguments: prop && 'a b/c' });
+    const address = addressOf(route.page, route.params);
+    if (declared.address === undefined) expect(address).toBe(declared.name);
+    else if (declared.address === 'name/argument') expect(address).toBe(`${declared.name}/a%20b%2Fc`);
+    else expect(address).toBe(declared.address);
+    if (declared.address?.startsWith('/')) {
+      expect(pageOfAddress(address)).toEqual({ page: 'SplashScreen', params: undefined });
+    } else {
+      expect(pageOfAddress(address)).toEqual(route);
+    }
   });
 });

@@ -1,53 +1,55 @@
-import { Routes } from '@/core/routes';
+import { ROUTE_LIST } from '@/core/routes';
 
-import { generateRoute, type PageName, type PageParams, type PageRoute } from './appRouter';
+import {
+  argumentProp,
+  declarationOf,
+  generateRoute,
+  type PageName,
+  type PageParams,
+  type PageRoute,
+} from './appRouter';
 
 /**
- * The browser's addresses of the pages, so that Back, Forward and reload work on the web. A page's
- * address is its route name; a conversation carries its ticket in the path. The page that
- * exchanges an authorization code gets the redirect path alone: an address never shows a code or
- * a token, and reloading it restarts the entry decision instead of replaying the code.
+ * The browser's addresses of the pages, so that Back, Forward and reload work on the web. Each
+ * page's address is as its route declaration says: its route name; the name followed by its
+ * argument (a conversation carries its ticket in the path); or an address of its own, which never
+ * leads back to the page (the code exchange is shown at the redirect path alone, so an address
+ * never shows a code or a token, and reloading it restarts the entry decision).
  */
-const CONVERSATION = new RegExp(`^${Routes.mobileChat}/([^/?#]+)$`);
 
-const routeOfPage: Partial<Record<PageName, string>> = {
-  SplashScreen: Routes.splash,
-  LoginScreen: Routes.login,
-  LandMainScreen: Routes.landing,
-  CustomerLoginScreen: Routes.customerLogin,
-  EnterNumberMainScreen: Routes.enterNumber,
-  MainScreen: Routes.main,
-  SupportLoginScreen: Routes.supportLogin,
-  GoogleCallbackScreen: Routes.callbackWeb,
-  TicketFormPage: Routes.ticketForm,
-  CompanyDetailsPage: Routes.companyDetails,
-  EnterEmailScreen: Routes.enterEmail,
-  FirebaseNotificationSenderScreen: Routes.notificationSender,
-};
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-export const REDIRECT_ADDRESS = '/callback/mobile';
+/** The routes whose argument is the address's last path piece, each with its pattern. */
+const inPath = ROUTE_LIST.filter((r) => r.address === 'name/argument').map((r) => ({
+  page: r.page,
+  prop: argumentProp(r)!,
+  pattern: new RegExp(`^${escape(r.name)}/([^/?#]+)$`),
+}));
 
-export function addressOf(page: PageName, params: PageParams[PageName]): string {
-  if (page === 'ChatingMobileScreen') {
-    const uuid = (params as PageParams['ChatingMobileScreen']).ticketUuid;
-    return uuid ? `${Routes.mobileChat}/${encodeURIComponent(uuid)}` : Routes.mobileChat;
+export function addressOf<K extends PageName>(page: K, params: PageParams[K]): string {
+  const declared = declarationOf(page);
+  if (declared.address === undefined) return declared.name;
+  if (declared.address === 'name/argument') {
+    const value = (params as Record<string, string> | undefined)?.[argumentProp(declared)!] ?? '';
+    return value ? `${declared.name}/${encodeURIComponent(value)}` : declared.name;
   }
-  if (page === 'GoogleCallbackProcessorScreen') return REDIRECT_ADDRESS;
-  return routeOfPage[page] ?? Routes.splash;
+  return declared.address;
 }
 
-/** The page an address opens: a conversation by its path, anything else by the route table. */
+function decoded(piece: string): string {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return piece;
+  }
+}
+
+/** The page an address opens: an argument by its path, anything else by the route table. */
 export function pageOfAddress(address: string): PageRoute {
   const path = address.split(/[?#]/)[0];
-  const chat = CONVERSATION.exec(path);
-  if (chat) {
-    let uuid: string;
-    try {
-      uuid = decodeURIComponent(chat[1]);
-    } catch {
-      uuid = chat[1];
-    }
-    return { page: 'ChatingMobileScreen', params: { ticketUuid: uuid } };
+  for (const { page, prop, pattern } of inPath) {
+    const match = pattern.exec(path);
+    if (match) return { page, params: { [prop]: decoded(match[1]) } } as PageRoute;
   }
   return generateRoute({ name: address });
 }

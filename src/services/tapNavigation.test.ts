@@ -1,3 +1,5 @@
+import { ROUTE_LIST } from '@/core/routes';
+
 import { localTapTarget, pushTapTarget, type TapTarget } from './tapNavigation';
 
 const chat = (argument: string): TapTarget => ({ route: '/mobile-chat', argument });
@@ -35,4 +37,15 @@ describe('tap navigation: push message and local notification side by side', () 
     expect(pushTapTarget(data)).toEqual(push);
     expect(localTapTarget(data)).toEqual(local);
   });
+});
+
+describe('tap navigation by the route declaration', () => {
+  it.each(ROUTE_LIST.map((r) => [r.name, r.openFromOutside] as const))(
+    'a route of %s opens it only when an outside name may (%p), else the main screen',
+    (name, openable) => {
+      const expected = page(openable ? name : '/mainScreen');
+      expect(pushTapTarget({ route: name })).toEqual(expected);
+      expect(localTapTarget({ route: name })).toEqual(expected);
+    },
+  );
 });
