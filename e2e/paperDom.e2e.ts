@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  EMPTY_FIELD_INPUT,
-  PAPER_DIALOG,
-  PAPER_DIALOG_BACKDROP,
-  PAPER_DIALOG_SURFACE,
-  PAPER_FIELD_LABEL_ACTIVE,
-  PAPER_FIELD_LABEL_BACKGROUND,
-  PAPER_FIELD_LABEL_INACTIVE,
-  PAPER_FIELD_RIGHT_ICON,
-  PAPER_TEXT_FIELD,
-  PAPER_TOOLTIP_WRAPPER,
-  WEB_FOCUSABLE,
-} from '../src/core/paperDom';
+import { PaperDom } from '../src/core/paperDom';
 import { SEED_FACTS } from '../sandbox/seed/facts';
 import { openTicket } from './openTicket';
 import { openLanding, signInAsAdmin } from './signIn';
@@ -45,8 +33,8 @@ test.describe('the markup of Paper that the browser patches rely on', () => {
           ),
         })),
       {
-        field: PAPER_TEXT_FIELD,
-        parts: [PAPER_FIELD_LABEL_ACTIVE, PAPER_FIELD_LABEL_INACTIVE, PAPER_FIELD_LABEL_BACKGROUND],
+        field: PaperDom.textField,
+        parts: [PaperDom.labelActive, PaperDom.labelInactive, PaperDom.labelBackground],
       },
     );
     expect(fields).toEqual(
@@ -74,11 +62,11 @@ test.describe('the markup of Paper that the browser patches rely on', () => {
     await page.getByTestId('consent-lina@kivo.test').click();
     await expect(page.getByTestId('enter-number-screen')).toBeVisible({ timeout: 20_000 });
 
-    const field = page.locator(PAPER_TEXT_FIELD).filter({ has: page.getByTestId('phone-field') });
+    const field = page.locator(PaperDom.textField).filter({ has: page.getByTestId('phone-field') });
     await expect(field).toHaveCount(1);
-    await expect(field.locator(PAPER_FIELD_RIGHT_ICON)).toHaveCount(1);
+    await expect(field.locator(PaperDom.rightIcon)).toHaveCount(1);
     const input = page.getByTestId('phone-field');
-    const empty = () => input.evaluate((el, selector) => el.matches(selector), EMPTY_FIELD_INPUT);
+    const empty = () => input.evaluate((el, selector) => el.matches(selector), PaperDom.emptyInput);
 
     expect(await empty()).toBe(true);
     await rightOf(page, 'phone-field-label-inactive').toBe('36px');
@@ -112,7 +100,7 @@ test.describe('the markup of Paper that the browser patches rely on', () => {
           wrapperTabIndex: wrapper?.getAttribute('tabindex') ?? null,
           controlFocusable: control.matches('button:not([disabled])'),
         };
-      }, PAPER_TOOLTIP_WRAPPER);
+      }, PaperDom.tooltipWrapper);
       expect(found).toEqual({
         box: true,
         wrapper: true,
@@ -141,10 +129,10 @@ test.describe('the markup of Paper that the browser patches rely on', () => {
           };
         },
         {
-          surfaceSel: PAPER_DIALOG_SURFACE,
-          dialogSel: PAPER_DIALOG,
-          backdropSel: PAPER_DIALOG_BACKDROP,
-          focusable: WEB_FOCUSABLE,
+          surfaceSel: PaperDom.dialogSurface,
+          dialogSel: PaperDom.dialog,
+          backdropSel: PaperDom.dialogBackdrop,
+          focusable: PaperDom.focusable,
         },
       );
       expect(found).toEqual({

@@ -1,13 +1,6 @@
 import { I18nManager, Platform } from 'react-native';
 
-import {
-  EMPTY_FIELD_INPUT,
-  PAPER_FIELD_LABEL_ACTIVE,
-  PAPER_FIELD_LABEL_BACKGROUND,
-  PAPER_FIELD_LABEL_INACTIVE,
-  PAPER_FIELD_RIGHT_ICON,
-  PAPER_TEXT_FIELD,
-} from '@/core/paperDom';
+import { PaperDom } from '@/core/paperDom';
 
 import { deviceLocaleName } from './deviceLocale';
 
@@ -75,14 +68,14 @@ function mirrorTextAlignment(): void {
  * are named in `core/paperDom`.
  */
 function rtlTextFieldRules(): HTMLStyleElement {
-  const field = PAPER_TEXT_FIELD;
-  const active = `${field} ${PAPER_FIELD_LABEL_ACTIVE}`;
-  const inactive = `${field} ${PAPER_FIELD_LABEL_INACTIVE}`;
-  const resting = `${field}:has(${PAPER_FIELD_RIGHT_ICON}):not(:focus-within):has(${EMPTY_FIELD_INPUT}) ${PAPER_FIELD_LABEL_INACTIVE}`;
+  const field = PaperDom.textField;
+  const active = `${field} ${PaperDom.labelActive}`;
+  const inactive = `${field} ${PaperDom.labelInactive}`;
+  const resting = `${field}:has(${PaperDom.rightIcon}):not(:focus-within):has(${PaperDom.emptyInput}) ${PaperDom.labelInactive}`;
   const style = document.createElement('style');
   style.textContent = [
     `${active}, ${inactive} { left: auto !important; right: 0 !important; }`,
-    `${field} ${PAPER_FIELD_LABEL_BACKGROUND} { left: auto !important; right: 8px !important; }`,
+    `${field} ${PaperDom.labelBackground} { left: auto !important; right: 8px !important; }`,
     `${inactive} { transition: right 150ms ease-out; }`,
     `${resting} { right: 36px !important; }`,
   ].join('\n');

@@ -7,7 +7,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View, type AccessibilityAction
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAPER_DIALOG, PAPER_DIALOG_BACKDROP, PAPER_DIALOG_SURFACE, WEB_FOCUSABLE } from '@/core/paperDom';
+import { PaperDom } from '@/core/paperDom';
 import { S } from '@/i18n';
 
 import { colors } from './colors';
@@ -174,7 +174,7 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
  * dialogs open a portal of their own, so it is looked up in the whole page.
  */
 function dialogSurfaces(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(PAPER_DIALOG_SURFACE));
+  return Array.from(document.querySelectorAll<HTMLElement>(PaperDom.dialogSurface));
 }
 
 /** Frames a dialog's surface is looked for: a dialog whose code loads on first use comes later. */
@@ -206,8 +206,8 @@ function DialogKeyboard({ topmost, children }: { topmost: boolean; children: Rea
       surface.current = fresh[fresh.length - 1];
       claimedSurfaces.add(surface.current);
       // Its first control, else the surface itself.
-      const target = surface.current.querySelector<HTMLElement>(WEB_FOCUSABLE) ?? surface.current;
-      if (!target.matches(WEB_FOCUSABLE)) target.tabIndex = -1;
+      const target = surface.current.querySelector<HTMLElement>(PaperDom.focusable) ?? surface.current;
+      if (!target.matches(PaperDom.focusable)) target.tabIndex = -1;
       target.focus();
     };
     frame = requestAnimationFrame(look);
@@ -223,11 +223,11 @@ function DialogKeyboard({ topmost, children }: { topmost: boolean; children: Rea
       if (!own?.isConnected) return;
       if (e.key === 'Escape') {
         // A press on Paper's backdrop is a tap beside the dialog.
-        own.closest(PAPER_DIALOG)?.querySelector<HTMLElement>(PAPER_DIALOG_BACKDROP)?.click();
+        own.closest(PaperDom.dialog)?.querySelector<HTMLElement>(PaperDom.dialogBackdrop)?.click();
         return;
       }
       if (e.key !== 'Tab') return;
-      const controls = Array.from(own.querySelectorAll<HTMLElement>(WEB_FOCUSABLE));
+      const controls = Array.from(own.querySelectorAll<HTMLElement>(PaperDom.focusable));
       const at = controls.indexOf(document.activeElement as HTMLElement);
       const last = controls.length - 1;
       const next = e.shiftKey ? (at <= 0 ? last : null) : at === last || at < 0 ? 0 : null;

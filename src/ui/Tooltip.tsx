@@ -2,7 +2,7 @@ import { type ComponentProps, useEffect, useRef } from 'react';
 import { Platform, View } from 'react-native';
 import { Tooltip as PaperTooltip } from 'react-native-paper';
 
-import { PAPER_TOOLTIP_WRAPPER } from '@/core/paperDom';
+import { PaperDom } from '@/core/paperDom';
 
 export type TooltipProps = ComponentProps<typeof PaperTooltip>;
 
@@ -16,7 +16,7 @@ export function Tooltip(props: TooltipProps) {
   const box = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const wrapper = (box.current as unknown as HTMLElement | null)?.querySelector(PAPER_TOOLTIP_WRAPPER);
+    const wrapper = (box.current as unknown as HTMLElement | null)?.querySelector(PaperDom.tooltipWrapper);
     // Without a tabindex at all: a focusable box inside a tab list or menu is not one of its items.
     wrapper?.removeAttribute('tabindex');
   });
