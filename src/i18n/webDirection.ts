@@ -1,5 +1,7 @@
 import { I18nManager, Platform } from 'react-native';
 
+import { PaperDom } from '@/core/paperDom';
+
 import { deviceLocaleName } from './deviceLocale';
 
 import { chooseLanguage } from './locale';
@@ -62,18 +64,20 @@ function mirrorTextAlignment(): void {
  * (as on the left in a left-to-right page), so that the gap and the label share one centre and the
  * outline stops clear of both ends of the label. A field with an icon puts the icon on the right
  * (see CustomTextField) and keeps the label clear of it while it rests in the empty, unfocused
- * field (React keeps the input's `value` attribute in step with its text); once floated, the label
- * sits above the icon like the others.
+ * field; once floated, the label sits above the icon like the others. The parts of Paper's field
+ * are named in `core/paperDom`.
  */
 function rtlTextFieldRules(): HTMLStyleElement {
-  const field = ':has(> [data-testid="text-input-outline"])';
-  const part = (name: string) => `${field} [data-testid$="-${name}"]`;
+  const field = PaperDom.textField;
+  const active = `${field} ${PaperDom.labelActive}`;
+  const inactive = `${field} ${PaperDom.labelInactive}`;
+  const resting = `${field}:has(${PaperDom.rightIcon}):not(:focus-within):has(${PaperDom.emptyInput}) ${PaperDom.labelInactive}`;
   const style = document.createElement('style');
   style.textContent = [
-    `${part('label-active')}, ${part('label-inactive')} { left: auto !important; right: 0 !important; }`,
-    `${part('label-background')} { left: auto !important; right: 8px !important; }`,
-    `${part('label-inactive')} { transition: right 150ms ease-out; }`,
-    `${field}:has([data-testid="right-icon-adornment"]):not(:focus-within):has(input:not([value]), input[value=""]) [data-testid$="-label-inactive"] { right: 36px !important; }`,
+    `${active}, ${inactive} { left: auto !important; right: 0 !important; }`,
+    `${field} ${PaperDom.labelBackground} { left: auto !important; right: 8px !important; }`,
+    `${inactive} { transition: right 150ms ease-out; }`,
+    `${resting} { right: 36px !important; }`,
   ].join('\n');
   return style;
 }

@@ -7,6 +7,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View, type AccessibilityAction
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PaperDom } from '@/core/paperDom';
 import { S } from '@/i18n';
 
 import { colors } from './colors';
@@ -164,17 +165,12 @@ function SnackMessage({ entry }: { entry: SnackEntry }) {
   );
 }
 
-/** What takes the focus in an opened dialog: its first control, else the dialog itself. */
-const DIALOG_CONTROLS = 'button, input, textarea, [href], [tabindex="0"]';
-
 /**
  * The surface of the dialog opened last: Paper draws portals in the order they open, and some
  * dialogs open a portal of their own, so it is looked up in the whole page.
  */
 function dialogSurfaces(): HTMLElement[] {
-  return Array.from(
-    document.querySelectorAll<HTMLElement>('[data-testid$="-wrapper"] > [data-testid$="-surface"]'),
-  );
+  return Array.from(document.querySelectorAll<HTMLElement>(PaperDom.dialogSurface));
 }
 
 /** Frames a dialog's surface is looked for: a dialog whose code loads on first use comes later. */
@@ -205,8 +201,9 @@ function DialogKeyboard({ topmost, children }: { topmost: boolean; children: Rea
       }
       surface.current = fresh[fresh.length - 1];
       claimedSurfaces.add(surface.current);
-      const target = surface.current.querySelector<HTMLElement>(DIALOG_CONTROLS) ?? surface.current;
-      if (!target.matches(DIALOG_CONTROLS)) target.tabIndex = -1;
+      // Its first control, else the surface itself.
+      const target = surface.current.querySelector<HTMLElement>(PaperDom.focusable) ?? surface.current;
+      if (!target.matches(PaperDom.focusable)) target.tabIndex = -1;
       target.focus();
     };
     frame = requestAnimationFrame(look);
@@ -221,12 +218,12 @@ function DialogKeyboard({ topmost, children }: { topmost: boolean; children: Rea
       const own = surface.current;
       if (!own?.isConnected) return;
       if (e.key === 'Escape') {
-        // Paper's backdrop, beside the surface's wrapper: a press on it is a tap beside the dialog.
-        (own.parentElement?.previousElementSibling as HTMLElement | null)?.click();
+        // A press on Paper's backdrop is a tap beside the dialog.
+        own.closest(PaperDom.dialog)?.querySelector<HTMLElement>(PaperDom.dialogBackdrop)?.click();
         return;
       }
       if (e.key !== 'Tab') return;
-      const controls = Array.from(own.querySelectorAll<HTMLElement>(DIALOG_CONTROLS));
+      const controls = Array.from(own.querySelectorAll<HTMLElement>(PaperDom.focusable));
       const at = controls.indexOf(document.activeElement as HTMLElement);
       const last = controls.length - 1;
       const next = e.shiftKey ? (at <= 0 ? last : null) : at === last || at < 0 ? 0 : null;

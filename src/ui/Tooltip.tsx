@@ -2,6 +2,8 @@ import { type ComponentProps, useEffect, useRef } from 'react';
 import { Platform, View } from 'react-native';
 import { Tooltip as PaperTooltip } from 'react-native-paper';
 
+import { PaperDom } from '@/core/paperDom';
+
 export type TooltipProps = ComponentProps<typeof PaperTooltip>;
 
 /**
@@ -14,9 +16,9 @@ export function Tooltip(props: TooltipProps) {
   const box = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const wrapper = (box.current as unknown as HTMLElement | null)?.firstElementChild;
+    const wrapper = (box.current as unknown as HTMLElement | null)?.querySelector(PaperDom.tooltipWrapper);
     // Without a tabindex at all: a focusable box inside a tab list or menu is not one of its items.
-    if (wrapper instanceof HTMLElement) wrapper.removeAttribute('tabindex');
+    wrapper?.removeAttribute('tabindex');
   });
   if (Platform.OS !== 'web') return <PaperTooltip {...props} />;
   return (
