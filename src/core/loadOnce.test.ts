@@ -1,0 +1,86 @@
+import { Platform } from 'react-native';
+
+import { CodeLoadException, loadOnce, preloadLikelyNext, preloadWhenIdle } from '@/core/loadOnce';
+
+/** The bundler's own failure, as a browser's script loader words it. */
+class AsyncRequireError extends Error {
+  override name = 'AsyncRequireError';
+}
+const chunkFailure = () =>
+  new AsyncRequireError('Loading module http://localhost/_expo/static/js/web/x-1.js failed.');
+
+/** A load that fails its first `failures` times, then answers `value`. */
+function flakyLoad<T>(value: T, failures = 1) {
+  let left = failures;
+  return jest.fn(() => (left-- > 0 ? Promise.reject(chunkFailure()) : Promise.resolve(value)));
+}
+
+describe('loadOnce', () => {
+  it('asks once, for callers at the same time and after the code is here', async () => {
+    const load = jest.fn(() => Promise.resolve('code'));
+    const code = loadOnce(load);
+    expect(code.current()).toBeUndefined();
+    await expect(Promise.all([code.load(), code.load()])).resolves.toEqual(['code', 'code']);
+    await expect(code.load()).resolves.toBe('code');
+    expect(code.current()).toBe('code');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets a failure: the next call asks again and gets the code', async () => {
+    const load = flakyLoad('code');
+    const code = loadOnce(load);
+    await expect(code.load()).rejects.toBeInstanceOf(CodeLoadException);
+    expect(code.current()).toBeUndefined();
+    await expect(code.load()).resolves.toBe('code');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('words a failure for a person, never with the bundler’s text', async () => {
+    const failure = await loadOnce(flakyLoad('code'))
+      .load()
+      .catch((e: unknown) => e);
+    expect(String(failure)).toBe(
+      'CodeLoadException: Part of the app could not be loaded. Check your connection and try again.',
+    );
+    expect(String(failure)).not.toMatch(/AsyncRequireError|Loading module/);
+    expect((failure as CodeLoadException).reason).toBeInstanceOf(AsyncRequireError);
+  });
+});
+
+describe('the preload of what a signed-in user opens next', () => {
+  // Loaders are declared once for the life of the app; these are this file's.
+  const likely = [flakyLoad('conversation', 1), flakyLoad('profile', 0)];
+  const likelyCode = likely.map((load) => loadOnce(load, { likelyNext: true }));
+  const unlikely = jest.fn(() => Promise.resolve('company page'));
+  loadOnce(unlikely);
+
+  it('asks for each likely chunk, past one that fails, and for no other', async () => {
+    await preloadLikelyNext();
+    expect(likely.map((l) => l.mock.calls.length)).toEqual([1, 1]);
+    expect(likelyCode.map((c) => c.current())).toEqual([undefined, 'profile']);
+    expect(unlikely).not.toHaveBeenCalled();
+    // The failed one is asked for again by the next preload (or the user's own opening).
+    await preloadLikelyNext();
+    expect(likelyCode.map((c) => c.current())).toEqual(['conversation', 'profile']);
+    expect(likely.map((l) => l.mock.calls.length)).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['android', 0],
+    ['web', 1],
+  ] as const)('on %s, idle moments waited for: %i; the wait can be called off', (os, idleWaits) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const request = jest.fn((_fn: IdleRequestCallback, _options?: IdleRequestOptions) => 7);
+    const cancel = jest.fn();
+    Object.assign(globalThis, { requestIdleCallback: request, cancelIdleCallback: cancel });
+    try {
+      const stop = preloadWhenIdle();
+      expect(request).toHaveBeenCalledTimes(idleWaits);
+      stop();
+      expect(cancel.mock.calls).toEqual(idleWaits ? [[7]] : []);
+    } finally {
+      platform.restore();
+      Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+    }
+  });
+});
