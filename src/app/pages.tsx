@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { Routes } from '@/core/routes';
+import { Navigation } from '@/navigation/navigationService';
 import { MainScreen } from '@/screens/main/MainScreen';
 import {
   CustomerLoginScreen,
@@ -75,10 +77,23 @@ const pageTable: PageTable = {
   FirebaseNotificationSenderScreen,
 };
 
-/** Every page holds its own place: one that cannot load or draw says so there, with "Try again". */
-function inPlace<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+/** The pages opened over the main screen, whose header holds the way back to it. */
+const OVER_MAIN: readonly PageName[] = [
+  'ChatingMobileScreen',
+  'TicketFormPage',
+  'CompanyDetailsPage',
+  'FirebaseNotificationSenderScreen',
+];
+const back = () => Navigation.popOr(Routes.main);
+
+/**
+ * Every page holds its own place: one that cannot load or draw says so there, with "Try again"
+ * (and, for a page over the main screen, the way back its header would have offered).
+ */
+function inPlace<P extends object>(Page: ComponentType<P>, name: PageName): ComponentType<P> {
+  const onBack = OVER_MAIN.includes(name) ? back : undefined;
   const PageInPlace = (props: P) => (
-    <PlaceBoundary>
+    <PlaceBoundary onBack={onBack}>
       <Page {...props} />
     </PlaceBoundary>
   );
@@ -87,5 +102,5 @@ function inPlace<P extends object>(Page: ComponentType<P>): ComponentType<P> {
 
 /** The component behind each page name; a page receives its route-table values as props. */
 export const pages = Object.fromEntries(
-  Object.entries(pageTable).map(([name, Page]) => [name, inPlace(Page)]),
+  Object.entries(pageTable).map(([name, Page]) => [name, inPlace(Page, name as PageName)]),
 ) as PageTable;

@@ -13,9 +13,11 @@ export type PlaceFault = 'notLoaded' | 'failed';
 export interface PlaceFailureProps {
   fault: PlaceFault;
   onRetry: () => void;
+  /** A page of its own, without its header: the way back from it. */
+  onBack?: () => void;
 }
 
-function FailureMessage({ fault, onRetry }: PlaceFailureProps) {
+function FailureMessage({ fault, onRetry, onBack }: PlaceFailureProps) {
   return (
     <>
       <Text style={styles.text} accessibilityRole="alert" testID="place-failure-text">
@@ -30,6 +32,17 @@ function FailureMessage({ fault, onRetry }: PlaceFailureProps) {
       >
         {S.try_again}
       </Button>
+      {onBack ? (
+        <Button
+          mode="text"
+          onPress={onBack}
+          textColor={colors.darkTeal}
+          style={styles.back}
+          testID="place-back"
+        >
+          {S.back}
+        </Button>
+      ) : null}
     </>
   );
 }
@@ -69,6 +82,8 @@ interface Props {
   children: ReactNode;
   /** The place is a dialog's, closed by `onDismiss`; otherwise a page's or a pane's. */
   dialog?: { onDismiss: () => void };
+  /** A page's place: offers the way back beside "Try again". */
+  onBack?: () => void;
 }
 
 interface State {
@@ -95,12 +110,12 @@ export class PlaceBoundary extends Component<Props, State> {
 
   override render() {
     const { fault, attempt } = this.state;
-    const { dialog, children } = this.props;
+    const { dialog, onBack, children } = this.props;
     if (fault === null) return <Fragment key={attempt}>{children}</Fragment>;
     return dialog ? (
       <DialogFailure fault={fault} onRetry={this.retry} onDismiss={dialog.onDismiss} />
     ) : (
-      <PlaceFailure fault={fault} onRetry={this.retry} />
+      <PlaceFailure fault={fault} onRetry={this.retry} onBack={onBack} />
     );
   }
 }
@@ -124,4 +139,5 @@ const styles = StyleSheet.create({
   },
   text: { textAlign: 'center', color: colors.grey600, fontSize: 16 },
   retry: { marginTop: 16, borderColor: colors.darkTeal },
+  back: { marginTop: 8 },
 });

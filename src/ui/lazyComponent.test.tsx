@@ -167,6 +167,20 @@ describe('PlaceBoundary', () => {
     },
   );
 
+  it.each([
+    ['over the main screen', jest.fn()],
+    ['of its own', undefined],
+  ])('offers the way back from a page %s only where it has one', (_l, onBack) => {
+    renderWithProviders(
+      <PlaceBoundary onBack={onBack}>
+        <Page />
+      </PlaceBoundary>,
+    );
+    if (!onBack) return expect(screen.queryByText(en.back)).toBeNull();
+    fireEvent.press(screen.getByText(en.back));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('closes a dialog whose code did not arrive by a tap beside it', async () => {
     const onDismiss = jest.fn();
     const Lazy = lazyComponent(() => Promise.reject(new Error('offline')), Fallback);
