@@ -65,22 +65,65 @@ describe('the preload of what a signed-in user opens next', () => {
     expect(likely.map((l) => l.mock.calls.length)).toEqual([2, 1]);
   });
 
-  it.each([
-    ['android', 0],
-    ['web', 1],
-  ] as const)('on %s, idle moments waited for: %i; the wait can be called off', (os, idleWaits) => {
-    const platform = jest.replaceProperty(Platform, 'OS', os);
-    const request = jest.fn((_fn: IdleRequestCallback, _options?: IdleRequestOptions) => 7);
-    const cancel = jest.fn();
-    Object.assign(globalThis, { requestIdleCallback: request, cancelIdleCallback: cancel });
-    try {
-      const stop = preloadWhenIdle();
-      expect(request).toHaveBeenCalledTimes(idleWaits);
-      stop();
-      expect(cancel.mock.calls).toEqual(idleWaits ? [[7]] : []);
-    } finally {
+  describe('its start', () => {
+    /** The browser's hooks the start waits on: resources finishing, and idle moments. */
+    let resourceDone: () => void;
+    const observe = jest.fn();
+    const requestIdle = jest.fn((_run: IdleRequestCallback, _options?: IdleRequestOptions) => 7);
+    const cancelIdle = jest.fn();
+    let platform: jest.ReplaceProperty<string>;
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      platform = jest.replaceProperty(Platform, 'OS', 'web');
+      class Observer {
+        constructor(callback: () => void) {
+          resourceDone = callback;
+        }
+        observe = observe;
+        disconnect = jest.fn();
+      }
+      Object.assign(globalThis, {
+        PerformanceObserver: Observer,
+        requestIdleCallback: requestIdle,
+        cancelIdleCallback: cancelIdle,
+      });
+      requestIdle.mockClear();
+      cancelIdle.mockClear();
+    });
+    afterEach(() => {
       platform.restore();
-      Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
-    }
+      jest.useRealTimers();
+      Object.assign(globalThis, {
+        PerformanceObserver: undefined,
+        requestIdleCallback: undefined,
+        cancelIdleCallback: undefined,
+      });
+    });
+
+    it('in a browser waits for the network to be quiet for a while, then for an idle moment', () => {
+      const stop = preloadWhenIdle();
+      expect(observe).toHaveBeenCalledWith({ type: 'resource' });
+      jest.advanceTimersByTime(1400);
+      // A banner image finished: the quiet wait starts again.
+      resourceDone();
+      jest.advanceTimersByTime(1400);
+      expect(requestIdle).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(100);
+      expect(requestIdle).toHaveBeenCalledTimes(1);
+      stop();
+      expect(cancelIdle).toHaveBeenCalledWith(7);
+    });
+
+    it.each([
+      ['called off before the network is quiet', 'web'],
+      ['on Android, which has all its code', 'android'],
+    ] as const)('does nothing %s', (_l, os) => {
+      platform.replaceValue(os);
+      const stop = preloadWhenIdle();
+      if (os === 'web') stop();
+      jest.advanceTimersByTime(5000);
+      expect(requestIdle).not.toHaveBeenCalled();
+    });
   });
 });
