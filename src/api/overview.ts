@@ -1,3 +1,4 @@
+import { loadOnce } from '@/core/loadOnce';
 import type { ApiResponse } from '@/models/apiResponse';
 import { BannerData } from '@/models/banner';
 import type { CompanyData } from '@/models/company';
@@ -17,6 +18,12 @@ const BANNER_LIMIT = 20;
 
 const FIXED_LIST_QUERY = listQuery({ limit: BANNER_LIMIT, page: 1 });
 
+// The report's reader is large and only the profile needs it: in a browser it is a chunk of its
+// own, fetched with the first report (or once a signed-in user's first screen is in).
+const reportReader = loadOnce(() => import('@/models/dashboard'), { likelyNext: true });
+// Only the company page reads it; in a browser its reader is a chunk of that page's.
+const companyReader = loadOnce(() => import('@/models/company'));
+
 /** The ticket report. Any status but 200 fails at once, with no status lines before it. */
 export async function getReport(
   client: EndpointClient,
@@ -24,9 +31,7 @@ export async function getReport(
   accessToken: string,
   options: CallOptions = {},
 ): Promise<ApiResponse<DashboardData>> {
-  // The report's reader is large and only the profile needs it: in a browser it is a chunk of
-  // its own, fetched with the first report.
-  const report = await import('@/models/dashboard');
+  const report = await reportReader.load();
   return client.getJson(op, 'tickets/report', [], report.DashboardData.fromJson, accessToken, {
     statusLines: false,
     failureLabel: 'Error in API: ',
@@ -40,8 +45,7 @@ export async function getCompanyDetails(
   accessToken: string,
   options: CallOptions = {},
 ): Promise<ApiResponse<CompanyData>> {
-  // Only the company page reads it; in a browser its reader is a chunk of that page's.
-  const company = await import('@/models/company');
+  const company = await companyReader.load();
   return client.getJson(
     op,
     'system-settings/company-info',

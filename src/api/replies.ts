@@ -1,3 +1,4 @@
+import { loadOnce } from '@/core/loadOnce';
 import type { ApiResponse } from '@/models/apiResponse';
 import { Ticket } from '@/models/ticket';
 import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
@@ -25,6 +26,11 @@ const POST_FAILURE_LINE: Record<Role, string> = {
   admin: 'Error in postAdminReply: ',
 };
 
+// Only the conversation reads replies: in a browser their reader comes with its first page (or
+// once a signed-in user's first screen is in), the posted reply's with the first post.
+const repliesReader = loadOnce(() => import('@/models/ticketRepliesResponse'), { likelyNext: true });
+const replyReader = loadOnce(() => import('@/models/ticketReply'));
+
 /** One page of a ticket's replies, newest first. */
 export async function getReplies(
   client: EndpointClient,
@@ -34,8 +40,7 @@ export async function getReplies(
   page: number,
   options: CallOptions = {},
 ): Promise<ApiResponse<TicketRepliesResponse>> {
-  // Only the conversation reads replies: in a browser their reader comes with its first page.
-  const replies = await import('@/models/ticketRepliesResponse');
+  const replies = await repliesReader.load();
   return client.getJson(
     op,
     // Encoded: a uuid from a link or a push message must not be able to reach another path.
@@ -108,7 +113,7 @@ export async function postReply(
   accessToken: string,
   options: CallOptions = {},
 ): Promise<ApiResponse<TicketReply>> {
-  const reply = await import('@/models/ticketReply');
+  const reply = await replyReader.load();
   return client.call({
     op,
     method: 'POST',

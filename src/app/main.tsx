@@ -33,6 +33,7 @@ import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { useAppFonts } from '@/ui/fonts';
 import { GestureRoot } from '@/ui/motion';
 import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
+import { DialogFailure } from '@/ui/PlaceBoundary';
 import { NavigationBarBackdrop, PlatformDesign } from '@/ui/PlatformDesign';
 import { showPushSnack, showUrgentDialog } from '@/ui/pushMessages';
 import { appTheme } from '@/ui/theme';
@@ -136,7 +137,7 @@ export function MyApp() {
                 is told through `dir`; a CSS `direction` alone mirrors rows but not start and end. */}
             <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? { dir } : null)}>
               {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : <SplashLook />}
-              <DayPickerHost />
+              <DayPickerHost failed={DialogFailure} />
               <OverlayHost />
             </View>
           </RegistryContext.Provider>

@@ -152,4 +152,6 @@ export const ar: Record<MessageKey, string> = {
   push_view_details: 'عرض التفاصيل',
   push_urgent_notification: 'إشعار عاجل',
   image_in_viewer: 'الصورة بالحجم الكامل',
+  part_not_loaded: 'تعذر تحميل هذا الجزء من التطبيق. تحقق من اتصالك بالإنترنت.',
+  part_failed: 'توقف هذا الجزء من التطبيق عن العمل.',
 };

@@ -158,6 +158,9 @@ export const en = {
   push_urgent_notification: 'Urgent Notification',
   // The picture in the image viewer, for screen readers.
   image_in_viewer: 'The image, full size',
+  // In the place of a page, tab or dialog whose code did not arrive, or that failed while drawing.
+  part_not_loaded: 'This part of the app could not be loaded. Check your connection.',
+  part_failed: 'This part of the app stopped working.',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -185,6 +188,8 @@ export const OWN_KEYS = [
   'push_view_details',
   'push_urgent_notification',
   'image_in_viewer',
+  'part_not_loaded',
+  'part_failed',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
-
+import { lazyComponent } from './lazyComponent';
 import type { OverlayController } from './overlayState';
+import { PlaceBoundary } from './PlaceBoundary';
 
 // The viewer's pinch and pan zoom brings in the gesture and animation libraries; they load when
 // the first image is opened, not with the conversation.
-const LazyImageViewDialog = lazy(() =>
-  import('./ImageViewDialog').then((m) => ({ default: m.ImageViewDialog })),
+const LazyImageViewDialog = lazyComponent(
+  () => import('./ImageViewDialog').then((m) => m.ImageViewDialog),
+  () => null,
 );
 
 /**
@@ -14,8 +15,8 @@ const LazyImageViewDialog = lazy(() =>
  */
 export function showImageDialog(host: Pick<OverlayController, 'showDialog'>, url: string): () => void {
   return host.showDialog((close) => (
-    <Suspense fallback={null}>
+    <PlaceBoundary dialog={{ onDismiss: close }}>
       <LazyImageViewDialog url={url} onDismiss={close} />
-    </Suspense>
+    </PlaceBoundary>
   ));
 }

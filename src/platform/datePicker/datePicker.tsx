@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import type { DayPicker } from './types';
+import type { DayPicker, DayPickerHostProps } from './types';
 
 /** Android's own date dialog; it speaks the device's language, which the app's texts follow too. */
 export const dayPicker = {
@@ -19,6 +19,6 @@ export const dayPicker = {
 } satisfies DayPicker;
 
 /** The browser's dialog needs a place in the tree; Android's is a system window. */
-export function DayPickerHost(): null {
+export function DayPickerHost(_props: DayPickerHostProps): null {
   return null;
 }

@@ -1,10 +1,29 @@
-import { type ComponentType, lazy, Suspense, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+
+import { loadOnce, useLoaded } from '@/core/loadOnce';
 
 import type { DayDialogProps } from './DayDialog.web';
-import type { DayPicker, DayRequest } from './types';
+import type { DayDialogFailureProps, DayPicker, DayPickerHostProps, DayRequest } from './types';
 
 // The dialog's code is fetched the first time a day is picked, not with the first screen.
-const LazyDayDialog = lazy(() => import('./DayDialog.web'));
+const dayDialogCode = loadOnce(() => import('./DayDialog.web').then((m) => m.default));
+
+function LazyDayDialog({
+  failed: Failed,
+  ...props
+}: DayDialogProps & { failed?: ComponentType<DayDialogFailureProps> }) {
+  const code = useLoaded(dayDialogCode);
+  const { onAnswer } = props;
+  // Nothing to say it with: the request is answered as dismissed, and the next pick asks again.
+  const unanswerable = code.status === 'failed' && !Failed;
+  useEffect(() => {
+    if (unanswerable) onAnswer(null);
+  }, [unanswerable, onAnswer]);
+  if (code.status === 'ready') return <code.value {...props} />;
+  if (code.status === 'failed' && Failed)
+    return <Failed onRetry={code.retry} onDismiss={() => onAnswer(null)} />;
+  return null;
+}
 
 interface Pending {
   request: DayRequest;
@@ -48,22 +67,18 @@ const subscribe = (l: () => void) => {
 
 /**
  * Draws the open dialog; mounted once at the root, inside the theme and the page direction.
- * `dialog` replaces the dialog loaded on first use (tests, which cannot load code later).
+ * `dialog` replaces the dialog loaded on first use (tests).
  */
 export function DayPickerHost({
-  dialog: Dialog = LazyDayDialog,
-}: {
-  dialog?: ComponentType<DayDialogProps>;
-}) {
+  dialog: Dialog,
+  failed,
+}: DayPickerHostProps & { dialog?: ComponentType<DayDialogProps> }) {
   const current = useSyncExternalStore(
     subscribe,
     () => pending,
     () => pending,
   );
   if (!current) return null;
-  return (
-    <Suspense fallback={null}>
-      <Dialog request={current.request} onAnswer={answer} />
-    </Suspense>
-  );
+  if (Dialog) return <Dialog request={current.request} onAnswer={answer} />;
+  return <LazyDayDialog request={current.request} onAnswer={answer} failed={failed} />;
 }

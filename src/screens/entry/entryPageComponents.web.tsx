@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { loadOnce } from '@/core/loadOnce';
 import { colors } from '@/ui/colors';
 import { lazyComponent } from '@/ui/lazyComponent';
 
@@ -12,18 +13,17 @@ type Pages = typeof EntryPages;
  * In a browser the sign-in pages are a chunk of their own: a signed-in user's start does without
  * them, and the splash loads them as soon as it knows that nobody is signed in.
  */
-let loaded: Pages | null = null;
-export const preloadEntryPages = (): Promise<Pages> =>
-  import('./entryPages').then((pages) => (loaded = pages));
+const entryPages = loadOnce(() => import('./entryPages'));
+export const preloadEntryPages = (): Promise<Pages> => entryPages.load();
 
 function entryPage<K extends keyof Pages>(name: K, background: string): Pages[K] {
   const Fallback = () => <View style={{ flex: 1, backgroundColor: background }} />;
   const load = async (): Promise<ComponentType<object>> => {
-    const page: unknown = (await preloadEntryPages())[name];
+    const page: unknown = (await entryPages.load())[name];
     return page as ComponentType<object>;
   };
-  const ready = () => loaded?.[name] as unknown as ComponentType<object> | undefined;
-  return lazyComponent<object>(load, Fallback, ready) as unknown as Pages[K];
+  const loaded = () => entryPages.current()?.[name] as unknown as ComponentType<object> | undefined;
+  return lazyComponent<object>(load, Fallback, { loaded }) as unknown as Pages[K];
 }
 
 export const CustomerLoginScreen = entryPage('CustomerLoginScreen', colors.darkTeal);

@@ -1,8 +1,9 @@
-import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadWhenIdle } from '@/core/loadOnce';
 import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import { Navigation } from '@/navigation/navigationService';
@@ -10,6 +11,8 @@ import type { StoreRegistry } from '@/stores/registry';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { colors } from '@/ui/colors';
+import { lazyComponent } from '@/ui/lazyComponent';
+import { PlaceBoundary } from '@/ui/PlaceBoundary';
 import { getBottomNavHeight, setDarkStatusBar } from '@/ui/PlatformDesign';
 import { useIsTablet } from '@/ui/PlatformUtils';
 import { Tooltip } from '@/ui/Tooltip';
@@ -32,12 +35,17 @@ const PlusIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="add" size={size} color={color} />
 );
 
-// Tabs beyond Home load their code when first opened.
-const NotificationScreen = lazy(() =>
-  import('@/screens/notifications/NotificationScreen').then((m) => ({ default: m.NotificationScreen })),
+// Tabs beyond Home load their code when first opened, or once the first screen is in.
+const Nothing = () => null;
+const NotificationScreen = lazyComponent(
+  () => import('@/screens/notifications/NotificationScreen').then((m) => m.NotificationScreen),
+  Nothing,
+  { likelyNext: true },
 );
-const ProfileScreen = lazy(() =>
-  import('@/screens/overview/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+const ProfileScreen = lazyComponent(
+  () => import('@/screens/overview/ProfileScreen').then((m) => m.ProfileScreen),
+  Nothing,
+  { likelyNext: true },
 );
 
 function buildPage(index: number): ReactElement | null {
@@ -45,19 +53,11 @@ function buildPage(index: number): ReactElement | null {
     case TAB_HOME:
       return <HomePage />;
     case TAB_PROFILE:
-      return (
-        <Suspense fallback={null}>
-          <ProfileScreen />
-        </Suspense>
-      );
+      return <ProfileScreen />;
     case TAB_ALL_TICKETS:
       return <AllTicketsScreen />;
     case TAB_NOTIFICATIONS:
-      return (
-        <Suspense fallback={null}>
-          <NotificationScreen />
-        </Suspense>
-      );
+      return <NotificationScreen />;
     default:
       return null;
   }
@@ -106,6 +106,18 @@ async function loadTab(registry: StoreRegistry, index: number, stillShown: () =>
   }
 }
 
+/** Resolves once `store` is not loading. */
+function whenNotLoading(store: { isLoading: boolean; subscribe(l: () => void): () => void }): Promise<void> {
+  return new Promise((resolve) => {
+    if (!store.isLoading) return resolve();
+    const stop = store.subscribe(() => {
+      if (store.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** The home of a signed-in user: four tabs, a bottom bar on phones and a side bar when wide. */
 export function MainScreen() {
   const registry = useRegistry();
@@ -139,14 +151,22 @@ export function MainScreen() {
   useEffect(() => {
     shown.current = true;
     let cancelled = false;
-    void UserTypeHelper.ready(registry).then(() => {
+    let stopPreload: (() => void) | undefined;
+    void UserTypeHelper.ready(registry).then(async () => {
       if (cancelled) return;
-      void registry.get('BannerProvider').fetchBanners();
+      const banners = registry.get('BannerProvider').fetchBanners();
       registry.get('BottomNavProvider').resetToHome();
+      if (!UserTypeHelper.isAuthenticated(registry)) return;
+      // The first screen's own answers come first (the Home list may still be on its way from
+      // the splash); then, when the browser is idle, the code the user may open next.
+      await banners.catch(() => undefined);
+      await whenNotLoading(registry.get('TicketsProvider'));
+      if (!cancelled) stopPreload = preloadWhenIdle();
     });
     return () => {
       cancelled = true;
       shown.current = false;
+      stopPreload?.();
     };
   }, [registry]);
 
@@ -163,7 +183,8 @@ export function MainScreen() {
           style={[StyleSheet.absoluteFill, { display: index === currentIndex ? 'flex' : 'none' }]}
           testID={`tab-page-${index}`}
         >
-          {drawn.includes(index) ? pages[index] : null}
+          {/* A tab that cannot load or draw says so in its own place; the bar stays. */}
+          {drawn.includes(index) ? <PlaceBoundary>{pages[index]}</PlaceBoundary> : null}
         </View>
       ))}
     </View>

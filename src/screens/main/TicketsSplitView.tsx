@@ -1,17 +1,22 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
 import type { Ticket } from '@/models/ticket';
 import { colors } from '@/ui/colors';
+import { lazyComponent } from '@/ui/lazyComponent';
+import { PlaceBoundary } from '@/ui/PlaceBoundary';
 import { useIsTablet } from '@/ui/PlatformUtils';
 
 import type { BoundListStore } from '@/screens/conversation/ChatingScreen';
 
-// The conversation is not needed for the first screen; its code loads when a ticket is picked.
-const ChatingScreen = lazy(() =>
-  import('@/screens/conversation/lazyScreens').then((m) => ({ default: m.ChatingScreen })),
+// The conversation is not needed for the first screen; its code loads when a ticket is picked,
+// or once the first screen is in.
+const ChatingScreen = lazyComponent(
+  () => import('@/screens/conversation/lazyScreens').then((m) => m.ChatingScreen),
+  () => <ActivityIndicator color={colors.white} style={styles.paneLoading} />,
+  { likelyNext: true },
 );
 
 export const DIVIDER_COLOR = '#B2B2B2';
@@ -42,9 +47,9 @@ export function TicketsSplitView({
       <View style={styles.list}>{list}</View>
       {selected ? (
         <View style={[styles.pane, { backgroundColor: colors.greyTeal }]}>
-          <Suspense fallback={<ActivityIndicator color={colors.white} style={styles.paneLoading} />}>
+          <PlaceBoundary>
             <ChatingScreen listStore={listStore} shown={shown} />
-          </Suspense>
+          </PlaceBoundary>
         </View>
       ) : (
         <View style={[styles.pane, styles.prompt]} testID="choose-ticket-pane">
