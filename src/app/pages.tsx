@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { Routes } from '@/core/routes';
+import { ROUTE_LIST, Routes } from '@/core/routes';
 import { Navigation } from '@/navigation/navigationService';
 import { MainScreen } from '@/screens/main/MainScreen';
 import {
@@ -77,13 +77,13 @@ const pageTable: PageTable = {
   FirebaseNotificationSenderScreen,
 };
 
-/** The pages opened over the main screen, whose header holds the way back to it. */
-const OVER_MAIN: readonly PageName[] = [
-  'ChatingMobileScreen',
-  'TicketFormPage',
-  'CompanyDetailsPage',
-  'FirebaseNotificationSenderScreen',
-];
+/**
+ * The pages opened over the main screen, whose header holds the way back to it: the signed-in
+ * area's pages besides the main screen itself.
+ */
+const OVER_MAIN: readonly PageName[] = ROUTE_LIST.filter((r) => r.signedIn && r.name !== Routes.main).map(
+  (r) => r.page,
+);
 const back = () => Navigation.popOr(Routes.main);
 
 /**
