@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { CodeLoadException, loadOnce, preloadLikelyNext, preloadWhenIdle } from '@/core/loadOnce';
+import { CodeLoadException, loadOnce, preloadLikelyNext } from '@/core/loadOnce';
+import { preloadWhenIdle } from '@/ui/preloadWhenIdle';
 
 /** The bundler's own failure, as a browser's script loader words it. */
 class AsyncRequireError extends Error {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { preloadWhenIdle } from '@/core/loadOnce';
+import { preloadWhenIdle } from '@/ui/preloadWhenIdle';
 import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import { Navigation } from '@/navigation/navigationService';
