@@ -19,12 +19,14 @@ const A = '/api/frontend/admin';
 type Kind = 'slow' | '500' | 'html' | 'text' | 'malformed' | 'wrongType' | '401';
 
 /** What the app says for each fault kind, as the request layer and the readers word it. */
-const SAYS: Record<Exclude<Kind, 'slow' | '401'>, RegExp> = {
+const SAYS: Record<Exclude<Kind, 'slow'>, RegExp> = {
   '500': /Exception: Server Error/,
   html: /AuthInterceptorException: 500 - Authentication failed\. Please login again\./,
   text: /AuthInterceptorException: 200 - Authentication failed\. Please login again\./,
   malformed: /SyntaxError: .*JSON/,
   wrongType: /TypeError: success: /,
+  // Only where a refusal is an ordinary failure (`keepsSessionAt401`).
+  '401': /Exception: Unauthenticated\./,
 };
 
 /** Answers the app cannot read, then a refused sign-in; a slow answer first, which must simply arrive. */
@@ -48,7 +50,7 @@ interface Screen {
   /** Where the app tells of the failure. */
   message(page: Page): Locator;
   /** What the app says, where it wraps the failure's text (a prefix) or says something else. */
-  says?: (kind: Exclude<Kind, 'slow' | '401'>) => RegExp;
+  says?: (kind: Exclude<Kind, 'slow'>) => RegExp;
   /** Shown while the slow answer is on its way. */
   busy?(page: Page): Locator;
   /** What must hold after the failure: what the user typed or picked is still there, and so on. */
@@ -67,6 +69,11 @@ interface Screen {
   next?(page: Page, n: number): Promise<void>;
   /** Texts of the signed-in user that must be gone after a refused sign-in. */
   personal: string[];
+  /**
+   * A 401 here is an ordinary failure, not the end of the session (the reply upload): the user
+   * stays, is told, and keeps what they wrote.
+   */
+  keepsSessionAt401?: boolean;
   /** Also run on the wide layout. */
   tablet?: boolean;
   tag?: string;
@@ -344,6 +351,7 @@ const SCREENS: Screen[] = [
     },
     message: snack,
     says: (kind) => new RegExp(`^Error: .*${SAYS[kind].source}`),
+    keepsSessionAt401: true,
     busy: (page) => conversation(page, LONG).getByTestId('sending'),
     kept: async (page, n) => {
       await expect(conversation(page, LONG).getByTestId('composer-input')).toHaveValue(`The valve, try ${n}`);
@@ -696,7 +704,7 @@ test.describe('every fault on every screen', () => {
             await screen.trigger(page, n);
             if (screen.busy) await expect(screen.busy(page)).toBeVisible();
             await screen.loaded(page, n);
-          } else if (kind === '401') {
+          } else if (kind === '401' && !screen.keepsSessionAt401) {
             await fault(page, screen.path, '401', 1, method);
             await screen.trigger(page, n);
             await expectSignedOut(page, screen);

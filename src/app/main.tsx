@@ -19,6 +19,7 @@ import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
+import { leaveGuard } from '@/platform/leaveGuard/leaveGuard';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
 import { pushMessaging } from '@/platform/push/push';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
@@ -101,6 +102,7 @@ const registry: StoreRegistry = new StoreRegistry({
   filePicker,
   notifications: notificationService,
   clipboard,
+  leaveGuard,
 });
 
 const startUpSteps = {

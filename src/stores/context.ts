@@ -5,6 +5,7 @@ import type { FilePicker } from '@/platform/filePicker/types';
 import type { ImagePicker } from '@/platform/imagePicker/types';
 import type { Clipboard } from '@/platform/clipboard/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { LeaveGuard } from '@/platform/leaveGuard/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
 import type { PushMessaging } from '@/platform/push/types';
@@ -23,12 +24,14 @@ export interface AppDeps {
   messaging: PushTokenService;
   /** The date dialog (the new-ticket form). */
   dayPicker: DayPicker;
-  /** Used by the conversation screens only; stores never pick images. */
+  /** Used by the conversation screens to pick; the reply drafts release what they held. */
   imagePicker: ImagePicker;
   /** The wide conversation pane's way to attach: the system's file picker, one image. */
   filePicker: FilePicker;
   notifications: LocalNotificationService;
   clipboard: Clipboard;
+  /** The browser's leave prompt while a reply is unsent. */
+  leaveGuard: LeaveGuard;
 }
 
 export interface StoreContext {

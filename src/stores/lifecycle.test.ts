@@ -1,8 +1,10 @@
 import { Store } from '@/core/store';
 import { Ticket } from '@/models/ticket';
+import { UserData } from '@/models/user';
+import { pickedImage } from '@/platform/imagePicker/fake';
 import { pagedConversation } from '@test/conversation';
 import { makeTestDeps, makeTestRegistry } from '@test/deps';
-import { CUSTOMER_TOKEN } from '@test/fixtures';
+import { adminProfile, CUSTOMER_TOKEN, customerProfile, customerSignIn } from '@test/fixtures';
 import { pagedNotifications } from '@test/notifications';
 import { bannerItemJson, bannersJson, companyJson, reportJson } from '@test/overviewFixtures';
 import { pagedTickets } from '@test/pagedTickets';
@@ -11,6 +13,7 @@ import { type Answer, envelope, JSON_TYPE, type RecordedRequest, settle } from '
 import { adminStored, customerStored, setup, type Setup } from '@test/signedIn';
 import { dayJson, HOURS_PATH, ordinaryHours, palmTower, PROJECTS_PATH } from '@test/ticketForm';
 
+import { enterSignedIn, sessionOwner } from './keptSession';
 import { type StoreName, type StoreOf, type StoreRegistry, storeNames } from './registry';
 import { signOut } from './signOut';
 
@@ -41,6 +44,8 @@ function stateOf(store: Store): Record<string, unknown> {
   );
 }
 
+const draftPhoto = pickedImage('breaker.jpg');
+
 /** How a store comes to hold a signed-in user's data; a store without an entry is only created. */
 const LOADS: { [K in StoreName]?: (store: StoreOf<K>) => Promise<unknown> | void } = {
   BottomNavProvider: (s) => s.setIndex(2),
@@ -57,6 +62,12 @@ const LOADS: { [K in StoreName]?: (store: StoreOf<K>) => Promise<unknown> | void
   AvailabilityProvider: (s) => s.fetchCustomerAvailableHours(CUSTOMER_TOKEN, '2025-03-09T00:00:00.000'),
   TicketReplyProvider: (s) => s.postReply(null, 'On my way', 'tk-A'),
   TicketRepliesProvider: (s) => s.fetchReplies('tk-A'),
+  ReplyDraftsProvider: (s) => {
+    s.setText('tk-A', 'The breaker tripped ag');
+    s.setAttachment('tk-A', draftPhoto);
+    s.showing({ kind: 'page', ticketUuid: 'tk-A' });
+    void s.startSending('tk-B');
+  },
   TicketDashboardProvider: (s) => s.fetchDashboard(),
   CompanyProvider: (s) => s.fetchCompanyDetails(),
 };
@@ -123,11 +134,12 @@ async function newStores() {
 }
 
 const WHO = [
-  ['the customer', { userData: customerStored }, '/customerLogIn'],
+  ['the customer', { userData: customerStored }, '/customerLogIn', `customer:${customerProfile.uuid}`],
   [
     'the admin beside the customer',
     { userData: customerStored, adminData: adminStored },
     '/SupportLoginScreen',
+    `admin:${adminProfile.uuid}`,
   ],
 ] as const;
 
@@ -147,39 +159,71 @@ const ENDINGS: [
   ],
 ];
 
-/** Every store of `registry` beside the same store of `fresh`, so a failure names the store. */
-const side = (registry: StoreRegistry, fresh: StoreRegistry) => (name: StoreName) => [
-  { name, state: stateOf(registry.get(name)) },
-  { name, state: stateOf(fresh.get(name)) },
-];
+/**
+ * What an ending leaves of the user: a sign-out nothing; a refused sign-in the user's drafts and
+ * the conversation they had in sight, kept aside for them alone, the rest of the store as new.
+ */
+function leftOf(page: 'landing' | 'signIn', owner: string): { [K in StoreName]?: object } {
+  if (page === 'landing') return {};
+  return {
+    ReplyDraftsProvider: {
+      keptAside: {
+        owner,
+        place: { kind: 'page', ticketUuid: 'tk-A' },
+        drafts: new Map([['tk-A', { text: 'The breaker tripped ag', attachment: draftPhoto }]]),
+      },
+    },
+  };
+}
 
-describe.each(WHO)('with %s signed in', (_who, stored, signInRoute) => {
-  it.each(ENDINGS)('%s leaves every store as a new one', async (_label, end, page) => {
-    const s = await setup({ ...stored });
-    const server = serve(s);
-    for (const name of storeNames) await load(s, name);
-    const fresh = await newStores();
-    // Each load filled its store and the customer is signed in, so the comparison means something.
-    for (const [loaded, unused] of [...(Object.keys(LOADS) as StoreName[]), 'CustomerProvider' as const].map(
-      side(s.registry, fresh),
-    )) {
-      expect(loaded).not.toEqual(unused);
-    }
+/**
+ * Every store of `registry` beside the same store of `fresh` with what the ending leaves of the
+ * user (`left`), so a failure names the store.
+ */
+const side =
+  (registry: StoreRegistry, fresh: StoreRegistry, left: { [K in StoreName]?: object } = {}) =>
+  (name: StoreName) => [
+    { name, state: stateOf(registry.get(name)) },
+    { name, state: { ...stateOf(fresh.get(name)), ...left[name] } },
+  ];
 
-    await end(s, server);
-    await settle();
+describe.each(WHO)('with %s signed in', (_who, stored, signInRoute, owner) => {
+  it.each(ENDINGS)(
+    '%s leaves every store as a new one, but for what it keeps of the user',
+    async (_label, end, page) => {
+      const s = await setup({ ...stored });
+      const server = serve(s);
+      for (const name of storeNames) await load(s, name);
+      const fresh = await newStores();
+      // Each load filled its store and the customer is signed in, so the comparison means something.
+      for (const [loaded, unused] of [
+        ...(Object.keys(LOADS) as StoreName[]),
+        'CustomerProvider' as const,
+      ].map(side(s.registry, fresh))) {
+        expect(loaded).not.toEqual(unused);
+      }
 
-    for (const [after, unused] of storeNames.map(side(s.registry, fresh))) expect(after).toEqual(unused);
-    expect([...s.deps.keyValue.data.keys()].filter((k) => k === 'userData' || k === 'adminData')).toEqual([]);
-    expect(s.ui.of('resetTo').map((e) => e.route)).toEqual([
-      page === 'landing' ? '/landMainScreen' : signInRoute,
-    ]);
-    expect(s.ui.of('closeOverlays')).toHaveLength(1);
-  });
+      await end(s, server);
+      await settle();
+
+      for (const [after, unused] of storeNames.map(side(s.registry, fresh, leftOf(page, owner)))) {
+        expect(after).toEqual(unused);
+      }
+      // A kept draft keeps its image; one that went with the session is released.
+      expect(s.deps.imagePicker.released).toEqual(page === 'landing' ? [draftPhoto] : []);
+      expect([...s.deps.keyValue.data.keys()].filter((k) => k === 'userData' || k === 'adminData')).toEqual(
+        [],
+      );
+      expect(s.ui.of('resetTo').map((e) => e.route)).toEqual([
+        page === 'landing' ? '/landMainScreen' : signInRoute,
+      ]);
+      expect(s.ui.of('closeOverlays')).toHaveLength(1);
+    },
+  );
 
   it.each(ENDINGS)(
-    '%s while every load waits for its answer leaves every store as a new one',
-    async (_label, end) => {
+    '%s while every load waits for its answer leaves every store as a new one, but for what it keeps',
+    async (_label, end, page) => {
       const s = await setup({ ...stored });
       const server = serve(s);
       server.set('hold');
@@ -193,7 +237,35 @@ describe.each(WHO)('with %s signed in', (_who, stored, signInRoute) => {
       await settle();
 
       const fresh = await newStores();
-      for (const [after, unused] of storeNames.map(side(s.registry, fresh))) expect(after).toEqual(unused);
+      for (const [after, unused] of storeNames.map(side(s.registry, fresh, leftOf(page, owner)))) {
+        expect(after).toEqual(unused);
+      }
     },
   );
+
+  it("a refused sign-in, then another user's, leaves the other user nothing of this one's", async () => {
+    const s = await setup({ ...stored });
+    const server = serve(s);
+    for (const name of storeNames) await load(s, name);
+    server.set('refuse');
+    await s.registry.get('CompanyProvider').fetchCompanyDetails();
+    server.set('answer');
+    const other = { ...customerProfile, uuid: 'omar-uuid', email: 'omar@kivo.test' };
+    await s.registry
+      .get('CustomerProvider')
+      .setUserData(UserData.fromJson({ ...customerSignIn, user: other }));
+    enterSignedIn(s.registry);
+    await settle();
+
+    const fresh = await newStores();
+    const signInStores: StoreName[] = ['CustomerProvider', 'AdminProvider'];
+    for (const [after, unused] of storeNames
+      .filter((name) => !signInStores.includes(name))
+      .map(side(s.registry, fresh))) {
+      expect(after).toEqual(unused);
+    }
+    expect(sessionOwner(s.registry)).toBe('customer:omar-uuid');
+    expect(s.deps.imagePicker.released).toEqual([draftPhoto]);
+    expect(s.ui.of('resetTo').map((e) => e.route)).toEqual([signInRoute, '/mainScreen']);
+  });
 });

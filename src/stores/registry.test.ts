@@ -3,8 +3,8 @@ import { makeTestRegistry } from '@test/deps';
 import { storeClasses, type StoreName } from './registry';
 
 describe('StoreRegistry', () => {
-  it('names all 18 slots', () => {
-    expect(Object.keys(storeClasses)).toHaveLength(18);
+  it('names all 19 slots', () => {
+    expect(Object.keys(storeClasses)).toHaveLength(19);
   });
 
   it.each(Object.keys(storeClasses) as StoreName[])('%s is created once, on first lookup', (name) => {

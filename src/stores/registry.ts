@@ -14,13 +14,14 @@ import { GoogleAuthProvider } from './googleAuthProvider';
 import { HistoryTicketsProvider } from './historyTicketsProvider';
 import { NotificationsProvider } from './notificationsProvider';
 import { ProjectsProvider } from './projectsProvider';
+import { ReplyDraftsProvider } from './replyDraftsProvider';
 import { TicketDashboardProvider } from './ticketDashboardProvider';
 import { TicketDetailProvider } from './ticketDetailProvider';
 import { TicketRepliesProvider } from './ticketRepliesProvider';
 import { TicketReplyProvider } from './ticketReplyProvider';
 import { TicketsProvider } from './ticketsProvider';
 
-/** The 18 store slots, in registry order. */
+/** The store slots, in registry order. */
 export const storeClasses = {
   BottomNavProvider,
   CustomerProvider,
@@ -35,6 +36,7 @@ export const storeClasses = {
   TicketDetailProvider,
   TicketReplyProvider,
   TicketRepliesProvider,
+  ReplyDraftsProvider,
   TicketDashboardProvider,
   AdminProvider,
   CompanyProvider,

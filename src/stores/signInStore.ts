@@ -115,13 +115,13 @@ export abstract class SignInStore extends Store {
 
   /**
    * The server refused the sign-in: the session ends as at a sign-out (every store reset), on
-   * the role's sign-in page.
+   * the role's sign-in page, the user's unsent replies kept aside for their next sign-in.
    */
   handleAuthError(exception: SignInRefusal): void {
     logger.debug(
       `🔒 ${this.behaviour.label} sign-in refused: ${exception.statusCode} - ${exception.message}`,
     );
-    endSessionLocally(this.ctx.registry, this.behaviour.signInRoute);
+    endSessionLocally(this.ctx.registry, this.behaviour.signInRoute, 'refused');
   }
 
   protected clearState(): void {

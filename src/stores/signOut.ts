@@ -2,6 +2,7 @@ import { isRefusedSignIn } from '@/api/errors';
 import { logger } from '@/core/logger';
 import { type RouteName, Routes } from '@/core/routes';
 
+import { keptForSameUser } from './keptSession';
 import type { StoreRegistry } from './registry';
 import { resetAllProviders } from './resetAllProviders';
 
@@ -42,15 +43,24 @@ export async function signOut(registry: StoreRegistry): Promise<SignOutOutcome> 
   }
 }
 
+/** How a session ends: the user signs out, or the server refuses the sign-in. */
+export type SessionEnd = 'signedOut' | 'refused';
+
 /**
  * The one way a session ends on this device, after a sign-out and after a refused sign-in alike:
  * `route` alone on the page stack, then every store reset (both sign-ins forgotten and their
  * stored records removed, whichever role was signed in), so the next user finds nothing of this
- * one's.
+ * one's. A refused sign-in alone sets the user's unsent replies aside for them (`keptForSameUser`).
  */
-export function endSessionLocally(registry: StoreRegistry, route: RouteName): void {
+export function endSessionLocally(
+  registry: StoreRegistry,
+  route: RouteName,
+  end: SessionEnd = 'signedOut',
+): void {
+  const kept = end === 'refused' ? keptForSameUser(registry) : null;
   registry.deps.ui.resetTo(route);
   resetAllProviders(registry);
+  if (kept) registry.get('ReplyDraftsProvider').keepAside(kept);
 }
 
 /**

@@ -64,17 +64,29 @@ describe('TicketReplyProvider.postReply', () => {
     expect(registry.get('CustomerProvider').user).not.toBeNull();
   });
 
-  it.each([401, 403])(
-    'a %i ends the session: the customer goes to the sign-in page and no error is left to show',
-    async (status) => {
+  it.each<[string, Answer, string]>([
+    [
+      'a 401',
+      { status: 401, headers: JSON_TYPE, body: { message: 'Unauthenticated.' } },
+      'Exception: Unauthenticated.',
+    ],
+    ['a 403', { status: 403, headers: JSON_TYPE, body: { message: 'Forbidden.' } }, 'Exception: Forbidden.'],
+    [
+      'a 401 page',
+      { status: 401, headers: { 'content-type': 'text/html' }, body: '<html>Sign in</html>' },
+      'AuthInterceptorException: 401 - Authentication failed. Please login again.',
+    ],
+  ])(
+    '%s is an ordinary failure: the customer stays signed in and the error is kept',
+    async (_label, answer, error) => {
       const { fetch, registry, deps } = await setup();
-      fetch.on(C, { status, headers: JSON_TYPE, body: { message: 'Unauthenticated.' } });
+      fetch.on(C, answer);
       const store = registry.get('TicketReplyProvider');
       expect(await store.postReply(photo, 'Hi', 'tk-A')).toBe(false);
-      expect(store.error).toBeNull();
-      expect(registry.get('CustomerProvider').user).toBeNull();
-      expect(deps.ui.of('resetTo').map((e) => e.route)).toEqual(['/customerLogIn']);
-      expect(deps.ui.of('sessionEnded')).toHaveLength(1);
+      expect(store.error).toBe(error);
+      expect(registry.get('CustomerProvider').user).not.toBeNull();
+      expect(deps.keyValue.data.has('userData')).toBe(true);
+      expect(deps.ui.events).toEqual([]);
     },
   );
 

@@ -1,4 +1,3 @@
-import { ApiException, AuthInterceptorException } from '@/api/errors';
 import type { ReplyFile } from '@/api/replies';
 import { logger } from '@/core/logger';
 import { Store } from '@/core/store';
@@ -8,14 +7,6 @@ import { latestSignedInLoad } from './latestLoad';
 
 /** The error text of a post the server answered with `success: false` and no message. */
 export const REPLY_NOT_ACCEPTED = 'The reply was not accepted';
-
-/** An upload answered 401 or 403 as the refusal the request layer makes of it elsewhere. */
-function asRefusal(e: unknown): unknown {
-  if (e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 403)) {
-    return new AuthInterceptorException(e.statusCode, e.message);
-  }
-  return e;
-}
 
 /** Posting one reply, and the error text of the last attempt. */
 export class TicketReplyProvider extends Store {
@@ -39,6 +30,9 @@ export class TicketReplyProvider extends Store {
     this.notify();
 
     const { api } = this.ctx.deps;
+    // A post never ends the session, whatever it is answered (a 401 or 403 comes through the
+    // upload as an ordinary failure): the user stays on the conversation with the reply kept
+    // and is told why. A session the server did end is met by the next poll.
     const outcome = await latestSignedInLoad(
       this.ctx,
       post,
@@ -46,9 +40,7 @@ export class TicketReplyProvider extends Store {
         role === 'admin'
           ? api.admin.postAdminReply(ticketUuid, message, file, accessToken, { signal })
           : api.customer.postCustomerReply(ticketUuid, message, file, accessToken, { signal }),
-      // The upload skips the request layer's check, so a refused sign-in arrives as a plain
-      // 401 or 403; it ends the session like a refusal anywhere else.
-      asRefusal,
+      () => null,
     );
     let ok = false;
     switch (outcome.kind) {

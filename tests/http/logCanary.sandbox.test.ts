@@ -9,6 +9,7 @@ import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
+import { FakeLeaveGuard } from '@/platform/leaveGuard/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
@@ -70,6 +71,7 @@ function app() {
     filePicker: new FakeFilePicker(),
     notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
     clipboard: new MemoryClipboard(),
+    leaveGuard: new FakeLeaveGuard(),
   };
   return { deps, registry: new StoreRegistry(deps) };
 }

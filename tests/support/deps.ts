@@ -7,6 +7,7 @@ import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
+import { FakeLeaveGuard } from '@/platform/leaveGuard/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
@@ -27,6 +28,7 @@ export interface TestDeps extends AppDeps {
   filePicker: FakeFilePicker;
   notifications: NotificationService;
   clipboard: MemoryClipboard;
+  leaveGuard: FakeLeaveGuard;
 }
 
 /** A navigator for the services that records the pages they push. */
@@ -67,6 +69,7 @@ export function makeTestDeps(
     filePicker: new FakeFilePicker(),
     notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
     clipboard: new MemoryClipboard(),
+    leaveGuard: new FakeLeaveGuard(),
   };
 }
 

@@ -1,9 +1,11 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { Routes } from '@/core/routes';
 import { Navigation } from '@/navigation/navigationService';
 import { SessionManager } from '@/navigation/sessionManager';
+import type { ConversationPlace } from '@/stores/replyDraftsProvider';
 import { colors } from '@/ui/colors';
 
 import { ConversationBody } from './components/ConversationBody';
@@ -22,7 +24,8 @@ function goBack(): void {
 
 /** The conversation of one ticket on a phone: the page the route "/mobile-chat" opens. */
 export function ChatingMobileScreen({ ticketUuid = '' }: { ticketUuid?: string }) {
-  const { page, isLoading, isLoadingMore, onReachTop, composer } = useConversation(ticketUuid, 'phone');
+  const place: ConversationPlace = useMemo(() => ({ kind: 'page', ticketUuid }), [ticketUuid]);
+  const { page, isLoading, isLoadingMore, onReachTop, composer } = useConversation(place);
   const ticket = page?.ticket ?? null;
 
   if (!ticket) {

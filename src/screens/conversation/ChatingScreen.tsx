@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useMemo } from 'react';
+
 import type { Ticket } from '@/models/ticket';
+import type { ConversationPlace, TicketListName } from '@/stores/replyDraftsProvider';
 import { useProvider } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 
@@ -12,7 +15,7 @@ import { headerTicketOf } from './headerTicket';
 import { useConversation } from './useConversation';
 
 /** The list store a wide pane stands beside and follows. */
-export type BoundListStore = 'TicketsProvider' | 'HistoryTicketsProvider';
+export type BoundListStore = TicketListName;
 
 /**
  * The conversation pane beside a ticket list on a wide screen: it shows the ticket selected in
@@ -30,12 +33,23 @@ export function ChatingScreen({ listStore, shown = true }: { listStore: BoundLis
   }
   // A pane of its own for each ticket: a draft stays with the ticket it was written for.
   const uuid = selected.uuid ?? '';
-  return <TicketPane key={uuid} ticket={selected} uuid={uuid} shown={shown} />;
+  return <TicketPane key={uuid} list={listStore} ticket={selected} uuid={uuid} shown={shown} />;
 }
 
-function TicketPane({ ticket, uuid, shown }: { ticket: Ticket; uuid: string; shown: boolean }) {
+function TicketPane({
+  list,
+  ticket,
+  uuid,
+  shown,
+}: {
+  list: BoundListStore;
+  ticket: Ticket;
+  uuid: string;
+  shown: boolean;
+}) {
+  const place: ConversationPlace = useMemo(() => ({ kind: 'pane', list, ticket }), [list, ticket]);
   // Out of sight (another tab), the pane stops polling; back in sight it catches up at once.
-  const { page, isLoading, isLoadingMore, onReachTop, composer } = useConversation(uuid, 'wide', shown);
+  const { page, isLoading, isLoadingMore, onReachTop, composer } = useConversation(place, shown);
   const headerTicket = headerTicketOf(page?.ticket, ticket);
   return (
     <View style={styles.pane} testID={`conversation-pane-${uuid}`}>

@@ -211,6 +211,53 @@ describe('the phone conversation page', () => {
     });
   });
 
+  describe('the draft', () => {
+    it('is there again, text and image, when the conversation is left and opened again', async () => {
+      const s = await openPhone();
+      const image = await attachFromGallery(s);
+      typeMessage('The breaker tripped ag');
+      screen.unmount();
+
+      renderIn(s.registry, <ChatingMobileScreen ticketUuid={TICKET_UUID} />);
+      await settle();
+      expect(screen.getByTestId('composer-input').props.value).toBe('The breaker tripped ag');
+      expect(screen.getByTestId('attachment-thumbnail').props.source).toEqual({ uri: image.uri });
+      expect(s.deps.imagePicker.released).toEqual([]);
+    });
+
+    it('stays when the post is answered 401: the user is told and stays signed in on the page', async () => {
+      const s = await openPhone();
+      s.fetch.on(POST_KEY, { status: 401, headers: JSON_TYPE, body: { message: 'Unauthenticated.' } });
+      await attachFromGallery(s);
+      typeMessage('Thanks');
+      fireEvent.press(sendButton());
+      await settle();
+
+      expect(s.ui.events).toEqual([{ kind: 'snack', message: 'Error: Exception: Unauthenticated.' }]);
+      expect(s.registry.get('CustomerProvider').user).not.toBeNull();
+      expect(screen.getByTestId('composer-input').props.value).toBe('Thanks');
+      expect(screen.getByTestId('attachment-preview')).toBeTruthy();
+    });
+
+    it('on its way when the page is left stays busy there, and is gone once the server took it', async () => {
+      const s = await openPhone();
+      let answer!: (a: Answer) => void;
+      s.fetch.on(POST_KEY, new Promise<Answer>((r) => (answer = r)));
+      typeMessage('Thanks');
+      fireEvent.press(sendButton());
+      await settle();
+      screen.unmount();
+
+      renderIn(s.registry, <ChatingMobileScreen ticketUuid={TICKET_UUID} />);
+      await settle();
+      expect(screen.getByTestId('sending')).toBeTruthy();
+      answer(envelope({ uuid: 'rp-9' }));
+      await settle();
+      expect(screen.getByTestId('composer-input').props.value).toBe('');
+      expect(s.fetch.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    });
+  });
+
   describe('attaching on the device', () => {
     it('says "Permission denied" when camera, photos and storage are all refused, and offers nothing', async () => {
       const s = await openPhone();
@@ -368,7 +415,7 @@ describe('the wide conversation pane', () => {
     expect(repliesRequests(s, 't-1')).toHaveLength(0);
   });
 
-  it('keeps a draft with the ticket it was written for', async () => {
+  it('keeps each ticket’s draft with it: another ticket picked and this one again finds it', async () => {
     const s = await openWide();
     const list = s.registry.get('TicketsProvider');
     act(() => list.setSelectedTicket(ticketOf('t-1')));
@@ -377,6 +424,14 @@ describe('the wide conversation pane', () => {
     act(() => list.setSelectedTicket(ticketOf('t-2')));
     await settle();
     expect(screen.getByTestId('composer-input').props.value).toBe('');
+    typeMessage('For the second');
+
+    act(() => list.setSelectedTicket(ticketOf('t-1')));
+    await settle();
+    expect(screen.getByTestId('composer-input').props.value).toBe('For the first ticket');
+    act(() => list.setSelectedTicket(ticketOf('t-2')));
+    await settle();
+    expect(screen.getByTestId('composer-input').props.value).toBe('For the second');
   });
 
   it.each([

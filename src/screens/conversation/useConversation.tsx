@@ -1,15 +1,17 @@
 /**
  * What both conversation screens do, apart from their layout: load the ticket's conversation
  * when they open, poll it every 4 seconds while the app is in front, load older replies at the
- * top of the thread, and hold the composer (its text, the picked image, the send).
+ * top of the thread, and run the composer (the ticket's draft, the picked image, the send).
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { logger } from '@/core/logger';
 import { S } from '@/i18n';
+import { usePageFocused } from '@/navigation/usePageFocused';
 import { type ImagePermission, NotAnImageError, type PickedImage } from '@/platform/imagePicker/types';
 import { ConversationPoller } from '@/stores/conversationPoller';
+import type { ConversationPlace } from '@/stores/replyDraftsProvider';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
@@ -50,7 +52,7 @@ function useInForeground(): boolean {
  * Polls `ticketUuid` while the screen is open, paused while the app is in the background or the
  * screen is out of sight, and once at once on coming back.
  */
-function usePolling(ticketUuid: string | null, variant: ConversationVariant, shown: boolean): void {
+function usePolling(ticketUuid: string, variant: ConversationVariant, shown: boolean): void {
   const store = useRegistry().get('TicketRepliesProvider');
   // The phone page does not poll its "Ticket not found" page; the wide pane polls until loaded.
   const [poller] = useState(
@@ -58,7 +60,6 @@ function usePolling(ticketUuid: string | null, variant: ConversationVariant, sho
   );
   const running = useInForeground() && shown;
   useEffect(() => {
-    if (ticketUuid === null) return;
     poller.start(ticketUuid);
     return () => poller.stop();
   }, [poller, ticketUuid]);
@@ -79,15 +80,34 @@ export interface ComposerState {
   send: () => void;
 }
 
+const uuidOf = (place: ConversationPlace) =>
+  place.kind === 'page' ? place.ticketUuid : (place.ticket.uuid ?? '');
+
 /**
- * The conversation of `ticketUuid` (null: the wide pane has no selection) and its composer;
- * `shown` is false while the screen is out of sight (the wide pane on a tab not selected). The
- * screen is expected to be drawn afresh for each ticket (a key), so a draft never moves from one
- * ticket's conversation to another's.
+ * Tells the drafts which conversation is in front of the user while `inSight`: a refused
+ * sign-in brings the user back to it.
  */
-export function useConversation(ticketUuid: string | null, variant: ConversationVariant, shown = true) {
+function useInSight(place: ConversationPlace, inSight: boolean): void {
+  const drafts = useRegistry().get('ReplyDraftsProvider');
+  useEffect(() => {
+    if (!inSight) return;
+    drafts.showing(place);
+    return () => drafts.hidden(place);
+  }, [drafts, place, inSight]);
+}
+
+/**
+ * The conversation shown at `place` (a phone page, or the wide pane beside a list) and its
+ * composer; `shown` is false while the screen is out of sight (the wide pane on a tab not
+ * selected). The composer shows the ticket's draft, which the drafts store keeps while the
+ * user is signed in: leaving the conversation and coming back finds it as it was.
+ */
+export function useConversation(place: ConversationPlace, shown = true) {
+  const ticketUuid = uuidOf(place);
+  const variant: ConversationVariant = place.kind === 'page' ? 'phone' : 'wide';
   const registry = useRegistry();
   const replies = useProvider('TicketRepliesProvider');
+  const drafts = useProvider('ReplyDraftsProvider');
   const replyStore = registry.get('TicketReplyProvider');
   const { ui, imagePicker, filePicker } = registry.deps;
 
@@ -101,55 +121,34 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
 
   // Opening: the first page with the loading indicator, then the polls.
   useEffect(() => {
-    if (ticketUuid === null) return;
     logger.debug(`💬 Opening the conversation of ticket ${ticketUuid}`);
     void replies.fetchReplies(ticketUuid);
   }, [replies, ticketUuid]);
   usePolling(ticketUuid, variant, shown);
+  const focused = usePageFocused();
+  useInSight(place, shown && focused);
 
-  const page = ticketUuid === null ? null : replies.conversationOf(ticketUuid);
+  const page = replies.conversationOf(ticketUuid);
   // Until the store has been asked for this ticket it holds nothing of it: that is loading too.
-  const isLoading = ticketUuid !== null && (replies.isLoading || replies.ticketUuid !== ticketUuid);
+  const isLoading = replies.isLoading || replies.ticketUuid !== ticketUuid;
 
   const onReachTop = useCallback(() => {
-    if (ticketUuid !== null && replies.canLoadMore) void replies.loadMoreReplies(ticketUuid);
+    if (replies.canLoadMore) void replies.loadMoreReplies(ticketUuid);
   }, [replies, ticketUuid]);
 
-  // ----- composer
+  // ----- composer: the ticket's draft
 
-  const [text, setText] = useState('');
-  const [attachment, setAttachment] = useState<PickedImage | null>(null);
-  const [isSending, setSending] = useState(false);
-  const attachmentRef = useRef<PickedImage | null>(null);
-  const textRef = useRef('');
+  const { text, attachment } = drafts.draftOf(ticketUuid);
+  const isSending = drafts.isSending(ticketUuid);
 
-  const replaceAttachment = useCallback(
-    (next: PickedImage | null) => {
-      const old = attachmentRef.current;
-      if (old && old !== next) imagePicker.release(old);
-      attachmentRef.current = next;
-      setAttachment(next);
-    },
-    [imagePicker],
-  );
-  useEffect(
-    () => () => {
-      if (attachmentRef.current) imagePicker.release(attachmentRef.current);
-    },
-    [imagePicker],
-  );
-
-  const onChangeText = useCallback((value: string) => {
-    textRef.current = value;
-    setText(value);
-  }, []);
+  const setText = useCallback((value: string) => drafts.setText(ticketUuid, value), [drafts, ticketUuid]);
 
   /** Takes the image `pick` gives (already made ready for the upload) as the attachment. */
   const takeImage = useCallback(
     async (pick: () => Promise<PickedImage | null>) => {
       try {
         const image = await pick();
-        if (image && mounted.current) replaceAttachment(image);
+        if (image && mounted.current) drafts.setAttachment(ticketUuid, image);
         else if (image) imagePicker.release(image);
       } catch (e) {
         if (!mounted.current) return;
@@ -157,7 +156,7 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
         else ui.showSnack(`Error: ${String(e)}`);
       }
     },
-    [imagePicker, replaceAttachment, ui],
+    [drafts, imagePicker, ticketUuid, ui],
   );
 
   /**
@@ -196,50 +195,45 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
   }, [filePicker, imagePicker, takeImage, ui, variant]);
 
   const preview = useCallback(() => {
-    if (attachmentRef.current) showImageDialog(overlay, attachmentRef.current.uri);
-  }, []);
+    const image = drafts.draftOf(ticketUuid).attachment;
+    if (image) showImageDialog(overlay, image.uri);
+  }, [drafts, ticketUuid]);
 
-  const removeAttachment = useCallback(() => replaceAttachment(null), [replaceAttachment]);
+  const removeAttachment = useCallback(() => drafts.setAttachment(ticketUuid, null), [drafts, ticketUuid]);
 
-  /** `_sendMessage`. */
+  /**
+   * `_sendMessage`. The send belongs to the ticket's draft, not to the screen: one on its way
+   * keeps the send button busy when the conversation is left and opened again, and a reply the
+   * server took leaves the draft even when the screen is gone by then.
+   */
   const send = useCallback(() => {
-    const message = textRef.current.trim();
-    if (!message || ticketUuid === null || isSending) return;
-    const sent = attachmentRef.current;
-    setSending(true);
+    const draft = drafts.draftOf(ticketUuid);
+    const message = draft.text.trim();
+    if (!message) return;
+    const sending = drafts.startSending(ticketUuid);
+    if (!sending) return;
+    const sent = draft.attachment;
     void (async () => {
       try {
         const ok = await replyStore.postReply(sent ? replyFileOf(sent) : null, message, ticketUuid);
-        if (!mounted.current) return;
         if (ok) {
-          // Only what was sent goes: text typed or an image picked meanwhile stays for the next one.
-          if (textRef.current.trim() === message) onChangeText('');
-          if (attachmentRef.current === sent) replaceAttachment(null);
-          if (variant === 'wide') setSending(false);
-          await replies.fetchReplies(ticketUuid);
-        } else if (replyStore.error !== null) {
+          drafts.replySent(sending, message, sent);
+          if (variant === 'wide') drafts.endSending(sending);
+          if (mounted.current) await replies.fetchReplies(ticketUuid);
+        } else if (mounted.current && replyStore.error !== null) {
           ui.showSnack(`Error: ${replyStore.error}`);
         }
       } catch (e) {
         if (mounted.current && variant === 'phone') ui.showSnack(`Error sending message: ${String(e)}`);
       } finally {
-        if (mounted.current) setSending(false);
+        drafts.endSending(sending);
       }
     })();
-  }, [isSending, onChangeText, replaceAttachment, replies, replyStore, ticketUuid, ui, variant]);
+  }, [drafts, replies, replyStore, ticketUuid, ui, variant]);
 
   const composer: ComposerState = useMemo(
-    () => ({
-      text,
-      setText: onChangeText,
-      attachment,
-      isSending,
-      attach,
-      preview,
-      removeAttachment,
-      send,
-    }),
-    [text, onChangeText, attachment, isSending, attach, preview, removeAttachment, send],
+    () => ({ text, setText, attachment, isSending, attach, preview, removeAttachment, send }),
+    [text, setText, attachment, isSending, attach, preview, removeAttachment, send],
   );
 
   return {

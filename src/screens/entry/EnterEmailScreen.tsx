@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Appbar, Button, HelperText } from 'react-native-paper';
 
 import { Routes } from '@/core/routes';
+import { enterSignedIn } from '@/stores/keptSession';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { CustomTextField } from '@/ui/CustomTextField';
@@ -31,7 +32,7 @@ export function EnterEmailScreen() {
     if (customer.error) {
       ui.showSnack(customer.error);
     } else if (customer.user?.user?.phone) {
-      ui.resetTo(Routes.main);
+      enterSignedIn(registry);
     } else {
       ui.push(Routes.enterNumber);
     }

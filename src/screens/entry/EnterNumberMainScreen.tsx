@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
+import { enterSignedIn } from '@/stores/keptSession';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { CustomContainer } from '@/ui/CustomContainer';
@@ -55,7 +55,7 @@ export function EnterNumberMainScreen() {
     }
     try {
       if (await phoneStore.updatePhone(number, accessToken)) {
-        ui.resetTo(Routes.main);
+        enterSignedIn(registry);
       } else {
         red(phoneStore.error || 'Failed to update phone number', ERROR_SNACK_MS);
       }

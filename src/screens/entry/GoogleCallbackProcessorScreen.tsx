@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { Routes } from '@/core/routes';
 import { logger } from '@/core/logger';
 import { consumeState, type StateCheck } from '@/services/googleSignIn';
+import { enterSignedIn } from '@/stores/keptSession';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { OutsideText } from '@/ui/OutsideText';
@@ -68,7 +69,8 @@ export function GoogleCallbackProcessorScreen({ code, state }: GoogleCallbackPro
       if (!mounted.current) return;
       setStatus('Login successful! Redirecting...');
       setIsLoading(false);
-      ui.resetTo(record.user?.phone ? Routes.main : Routes.enterNumber);
+      if (record.user?.phone) enterSignedIn(registry);
+      else ui.resetTo(Routes.enterNumber);
     } catch (e) {
       show(() => {
         setError(FAILED_PREFIX + String(e));

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
+import { enterSignedIn } from '@/stores/keptSession';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { CustomContainer } from '@/ui/CustomContainer';
@@ -45,7 +45,7 @@ export function SupportLoginScreen() {
       ui.showSnack(admin.error || 'Login failed');
       return;
     }
-    ui.resetTo(Routes.main);
+    enterSignedIn(registry);
   };
 
   const fieldColor = emailError ? colors.red : colors.white;
