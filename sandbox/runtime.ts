@@ -16,6 +16,8 @@ export interface Session {
   role: Role;
   uuid: string;
   created_at: string;
+  /** The push token of the device this session signed in on, once the server has it. */
+  push_token?: string;
 }
 
 export interface GoogleCode {

@@ -152,4 +152,5 @@ export const ar: Record<MessageKey, string> = {
   push_view_details: 'عرض التفاصيل',
   push_urgent_notification: 'إشعار عاجل',
   image_in_viewer: 'الصورة بالحجم الكامل',
+  signed_out_server_not_told: 'تم تسجيل الخروج على هذا الجهاز. تعذّر الوصول إلى الخادم لإنهاء الجلسة.',
 };

@@ -158,6 +158,9 @@ export const en = {
   push_urgent_notification: 'Urgent Notification',
   // The picture in the image viewer, for screen readers.
   image_in_viewer: 'The image, full size',
+  // Signed out on the device while the server could not be told.
+  signed_out_server_not_told:
+    'Signed out on this device. The server could not be reached to end the session.',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -185,6 +188,7 @@ export const OWN_KEYS = [
   'push_view_details',
   'push_urgent_notification',
   'image_in_viewer',
+  'signed_out_server_not_told',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */
