@@ -83,7 +83,7 @@ export class StreamPushMessaging implements PushMessaging {
 
   constructor(private readonly options: StreamPushOptions) {}
 
-  /** Reads the kept token (so the store can bring an earlier form's up to date) and connects. */
+  /** Reads the kept token first (the store moves one an earlier version kept in the clear), then connects. */
   async initializeApp(): Promise<void> {
     await this.readClaim();
     this.start();
