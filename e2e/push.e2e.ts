@@ -122,9 +122,8 @@ test.describe('push messages in the browser', () => {
 
     const sender = page.getByTestId('notification-sender-screen');
     await expect(sender.getByText('Firebase Notification Sender')).toBeVisible();
-    const deviceToken = await page.evaluate(() => window.localStorage.getItem('kivo.push.device'));
-    expect(deviceToken).toMatch(/^web-/);
-    await expect(page.getByTestId('sender-token')).toHaveValue(deviceToken!);
+    // The device token the stream handed out (kept only encrypted, so read from the page).
+    await expect(page.getByTestId('sender-token')).toHaveValue(/^web-[A-Za-z0-9_-]{20,}$/);
 
     await page.getByTestId('sender-test-local').click();
     await expect(snack(page)).toHaveText('Local notification sent successfully!');

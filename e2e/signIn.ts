@@ -16,6 +16,15 @@ export async function signInAsAdmin(
   password = 'admin123',
 ): Promise<void> {
   await openLanding(page);
+  await signInAsAdminFromLanding(page, email, password);
+}
+
+/** The staff sign-in from the landing page already shown; ends on the main screen. */
+export async function signInAsAdminFromLanding(
+  page: Page,
+  email = 'admin@kivo.test',
+  password = 'admin123',
+): Promise<void> {
   await page.getByTestId('landing-staff-entry').click();
   await expect(page.getByTestId('support-login-screen')).toBeVisible();
   await page.getByTestId('admin-email').fill(email);

@@ -68,11 +68,13 @@ const send = (json: unknown) => call(sb.base, 'POST', '/__sandbox/push', { json 
 const subscribe = (token: unknown, topic: unknown) =>
   call(sb.base, 'POST', '/push/stream/topics', { json: { token, topic } });
 
-async function signInAdmin(fcmToken: string) {
+/** Signs the admin in with the device's push token (none: ''); the session's access token. */
+async function signInAdmin(fcmToken: string): Promise<string> {
   const r = await call(sb.base, 'POST', '/api/frontend/admin/auth/login', {
     json: { email: 'admin@kivo.test', password: 'admin123', fcm_token: fcmToken, device_type: 'web' },
   });
   expect(r.status).toBe(200);
+  return r.body.data.access_token;
 }
 
 describe('push stream', () => {
@@ -157,6 +159,46 @@ describe('push stream', () => {
     expect(s.ended()).toBe(true);
     expect((await subscribe(s.token, 'system_announcements')).status).toBe(404);
     expect((await openStream(s.token)).token).not.toBe(s.token);
+  });
+
+  it.each([
+    ['given at the sign-in', true],
+    ['uploaded after it', false],
+  ])('unlinks the push token %s from the user when that session signs out', async (_label, atSignIn) => {
+    const s = await openStream();
+    const access = await signInAdmin(atSignIn ? s.token : '');
+    if (!atSignIn) {
+      const r = await call(sb.base, 'POST', '/api/frontend/admin/auth/update-fcm-token', {
+        token: access,
+        json: { fcm_token: s.token, device_type: 'web' },
+      });
+      expect(r.status).toBe(200);
+    }
+    expect((await call(sb.base, 'POST', '/api/frontend/admin/auth/logout', { token: access })).status).toBe(
+      200,
+    );
+
+    expect((await send({ email: 'admin@kivo.test', notification: { title: 'After' } })).status).toBe(422);
+    const state = await call(sb.base, 'GET', '/__sandbox/state');
+    expect(
+      state.body.data.users.find((u: { email: string }) => u.email === 'admin@kivo.test').has_push_token,
+    ).toBe(false);
+    expect(s.events).toHaveLength(1);
+    s.close();
+  });
+
+  it('keeps the token a later session linked when an earlier one signs out', async () => {
+    const [first, second] = [await openStream(), await openStream()];
+    const earlier = await signInAdmin(first.token);
+    await signInAdmin(second.token);
+    await call(sb.base, 'POST', '/api/frontend/admin/auth/logout', { token: earlier });
+
+    expect((await send({ email: 'admin@kivo.test', notification: { title: 'Still here' } })).status).toBe(
+      200,
+    );
+    expect((await second.next(2)).data.notification).toEqual({ title: 'Still here' });
+    first.close();
+    second.close();
   });
 
   it.each([

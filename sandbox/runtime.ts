@@ -12,10 +12,12 @@ import { createPushState, resetPush, type PushState } from './push';
 import { createSeed } from './seed/createSeed';
 import type { Role, SeedState } from './seed/records';
 
-interface Session {
+export interface Session {
   role: Role;
   uuid: string;
   created_at: string;
+  /** The push token of the device this session signed in on, once the server has it. */
+  push_token?: string;
 }
 
 interface GoogleCode {

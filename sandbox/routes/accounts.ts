@@ -6,7 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { apiRoutes, BOTH } from '../http/auth';
 import { fail, invalid, ok } from '../http/envelope';
 import { bodyObject } from '../http/request';
-import type { Runtime } from '../runtime';
+import type { Runtime, Session } from '../runtime';
 import { verifyPassword } from '../seed/passwords';
 import type { UserRecord } from '../seed/records';
 import { userView } from '../views';
@@ -18,9 +18,18 @@ export const accountRoutes: FastifyPluginAsync<{ rt: Runtime }> = async (app, { 
   const now = () => Date.now();
   const api = apiRoutes(app, rt);
 
-  function issueToken(user: UserRecord) {
+  /** Links the device's push token to the user, as the one of this session's device. */
+  function linkPushToken(user: UserRecord, session: Session | undefined, pushToken: unknown) {
+    if (typeof pushToken !== 'string' || pushToken === '') return;
+    user.fcm_token = pushToken;
+    if (session) session.push_token = pushToken;
+  }
+
+  function issueToken(user: UserRecord, pushToken?: unknown) {
     const token = rt.next.accessTokens.shift() ?? randomBytes(32).toString('hex');
-    rt.sessions.set(token, { role: user.role, uuid: user.uuid, created_at: new Date().toISOString() });
+    const session: Session = { role: user.role, uuid: user.uuid, created_at: new Date().toISOString() };
+    rt.sessions.set(token, session);
+    linkPushToken(user, session, pushToken);
     user.last_login_at = new Date().toISOString();
     return {
       access_token: token,
@@ -55,8 +64,7 @@ export const accountRoutes: FastifyPluginAsync<{ rt: Runtime }> = async (app, { 
     entry.used = true;
     const user = st().users.find((u) => u.role === 'customer' && u.uuid === entry.customerUuid);
     if (!user) return fail(reply, 400, 'The authorization code is invalid or has already been used.');
-    if (typeof b.fcm_token === 'string' && b.fcm_token !== '') user.fcm_token = b.fcm_token;
-    return ok(reply, { user: userView(user), ...issueToken(user) }, 'Signed in with Google.');
+    return ok(reply, { user: userView(user), ...issueToken(user, b.fcm_token) }, 'Signed in with Google.');
   });
 
   app.post('/api/frontend/admin/auth/login', async (req, reply) => {
@@ -72,8 +80,7 @@ export const accountRoutes: FastifyPluginAsync<{ rt: Runtime }> = async (app, { 
     if (!user || !verifyPassword(b.password, user.password_hash)) {
       return fail(reply, 401, 'These credentials do not match our records.');
     }
-    if (typeof b.fcm_token === 'string' && b.fcm_token !== '') user.fcm_token = b.fcm_token;
-    return ok(reply, { admin: userView(user), ...issueToken(user) }, 'Signed in successfully.');
+    return ok(reply, { admin: userView(user), ...issueToken(user, b.fcm_token) }, 'Signed in successfully.');
   });
 
   api(['customer'], 'PUT', 'auth/phone', ({ req, reply, user }) => {
@@ -95,17 +102,21 @@ export const accountRoutes: FastifyPluginAsync<{ rt: Runtime }> = async (app, { 
     );
   });
 
-  api(['admin'], 'POST', 'auth/update-fcm-token', ({ req, reply, user }) => {
+  api(['admin'], 'POST', 'auth/update-fcm-token', ({ req, reply, user, token }) => {
     const b = bodyObject(req);
     if (typeof b.fcm_token !== 'string' || b.fcm_token.trim() === '') {
       return invalid(reply, 'fcm_token', 'The fcm token field is required.');
     }
-    user.fcm_token = b.fcm_token;
+    linkPushToken(user, rt.sessions.get(token), b.fcm_token);
     const deviceType = typeof b.device_type === 'string' ? b.device_type : 'android';
     return ok(reply, { updated: true, device_type: deviceType }, 'Push token updated.');
   });
 
-  api(BOTH, 'POST', 'auth/logout', ({ reply, token }) => {
+  // The session's device signed out: its push token no longer reaches the user. A token that a
+  // later session of the user has linked in its place stays.
+  api(BOTH, 'POST', 'auth/logout', ({ reply, user, token }) => {
+    const pushToken = rt.sessions.get(token)?.push_token;
+    if (pushToken && user.fcm_token === pushToken) user.fcm_token = null;
     rt.sessions.delete(token);
     return ok(reply, { message: 'Logged out successfully.' }, 'Logged out successfully.');
   });

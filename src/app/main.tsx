@@ -29,6 +29,7 @@ import { startUp } from './startUp';
 import { SplashLook } from '@/screens/entry/widgets/SplashLook';
 import { startSignInRestore } from '@/stores/firstLoads';
 import { StoreRegistry } from '@/stores/registry';
+import { followSignInsElsewhere } from '@/stores/signInsElsewhere';
 import { RegistryContext } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { useAppFonts } from '@/ui/fonts';
@@ -51,6 +52,7 @@ const uiPort: UiPort = {
   closeOverlays: () => overlay.reset(),
   // Shown as the sign-in page opens, so it must outlive the page change.
   showSessionEnded: () => overlay.showSnack(S.session_ended, { acrossPages: true }),
+  showSignOutUnconfirmed: () => overlay.showSnack(S.signed_out_server_not_told, { acrossPages: true }),
 };
 
 const api = createApiClients({ baseUrl: settings.apiBaseUrl });
@@ -82,6 +84,7 @@ const messagingService: FirebaseMessagingService = new FirebaseMessagingService(
     },
     clearBadge: () => notificationService.clearBadge(),
     entryDecided: () => whenEntryDecided(),
+    signInsRead: () => UserTypeHelper.ready(registry),
     async signedInAdminToken(): Promise<string | null> {
       await UserTypeHelper.ready(registry);
       return registry.get('AdminProvider').admin?.access_token || null;
@@ -120,10 +123,12 @@ export function MyApp() {
   useEffect(() => {
     // The stored sign-ins are read while start-up runs; the splash then finds them read.
     startSignInRestore(registry);
+    const unfollowTabs = followSignInsElsewhere(registry);
     void startUp(startUpSteps).then(setInitial);
     const unfollow = followPages(SessionManager.navigatorKey);
     const unlisten = onDeepLink(linkOpener);
     return () => {
+      unfollowTabs();
       unfollow();
       unlisten();
     };

@@ -24,4 +24,9 @@ export interface UiPort {
   closeOverlays(): void;
   /** Tells the user that the server ended their session, on the sign-in page they are sent to. */
   showSessionEnded(): void;
+  /**
+   * Tells the user, on the landing page they were sent to, that they are signed out on this
+   * device but the server could not be told.
+   */
+  showSignOutUnconfirmed(): void;
 }

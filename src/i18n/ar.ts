@@ -154,4 +154,5 @@ export const ar: Record<MessageKey, string> = {
   image_in_viewer: 'الصورة بالحجم الكامل',
   part_not_loaded: 'تعذر تحميل هذا الجزء من التطبيق. تحقق من اتصالك بالإنترنت.',
   part_failed: 'توقف هذا الجزء من التطبيق عن العمل.',
+  signed_out_server_not_told: 'تم تسجيل الخروج على هذا الجهاز. تعذّر الوصول إلى الخادم لإنهاء الجلسة.',
 };

@@ -161,6 +161,9 @@ export const en = {
   // In the place of a page, tab or dialog whose code did not arrive, or that failed while drawing.
   part_not_loaded: 'This part of the app could not be loaded. Check your connection.',
   part_failed: 'This part of the app stopped working.',
+  // Signed out on the device while the server could not be told.
+  signed_out_server_not_told:
+    'Signed out on this device. The server could not be reached to end the session.',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -190,6 +193,7 @@ export const OWN_KEYS = [
   'image_in_viewer',
   'part_not_loaded',
   'part_failed',
+  'signed_out_server_not_told',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

@@ -32,7 +32,9 @@ function deferred() {
   return { promise, resolve };
 }
 
-function makeService(options: { adminToken?: string | null; upload?: () => Promise<unknown> } = {}) {
+function makeService(
+  options: { adminToken?: string | null; upload?: () => Promise<unknown>; signInsRead?: Promise<void> } = {},
+) {
   const push = new LocalPushMessaging('push-token-1');
   const keyValue = new MemoryKeyValueStore();
   const navigator = new RecordingTapNavigator();
@@ -63,6 +65,7 @@ function makeService(options: { adminToken?: string | null; upload?: () => Promi
         order.push('clear');
       },
       entryDecided: () => entry.promise,
+      signInsRead: () => options.signInsRead ?? Promise.resolve(),
       signedInAdminToken: async () => options.adminToken ?? null,
     },
   );
@@ -83,12 +86,32 @@ describe('presentationOf: the colour table and the dialog choice', () => {
     ['type "maintenance"', message({ data: { type: 'maintenance' } }), { kind: 'snack', color: '#7B1FA2' }],
     ['another type', message({ data: { type: 'promotion' } }), { kind: 'snack', color: '#388E3C' }],
     ['no type', message(), { kind: 'snack', color: '#388E3C' }],
-    ['a type named like an object member', message({ data: { type: 'toString' } }), { kind: 'snack', color: '#388E3C' }],
-    ['"maintenance" with urgent "true"', message({ data: { type: 'maintenance', urgent: 'true' } }), { kind: 'urgentDialog' }],
-    ['type "urgent" without a title', message({ notification: { body: 'Leak' }, data: { type: 'urgent' } }), { kind: 'urgentDialog' }],
-    ['urgent "false" on a ticket', message({ data: { type: 'ticket', urgent: 'false' } }), { kind: 'snack', color: '#1976D2' }],
+    [
+      'a type named like an object member',
+      message({ data: { type: 'toString' } }),
+      { kind: 'snack', color: '#388E3C' },
+    ],
+    [
+      '"maintenance" with urgent "true"',
+      message({ data: { type: 'maintenance', urgent: 'true' } }),
+      { kind: 'urgentDialog' },
+    ],
+    [
+      'type "urgent" without a title',
+      message({ notification: { body: 'Leak' }, data: { type: 'urgent' } }),
+      { kind: 'urgentDialog' },
+    ],
+    [
+      'urgent "false" on a ticket',
+      message({ data: { type: 'ticket', urgent: 'false' } }),
+      { kind: 'snack', color: '#1976D2' },
+    ],
     ['no notification part', { data: { type: 'urgent', urgent: 'true' } }, { kind: 'nothing' }],
-    ['an empty notification part', message({ notification: {}, data: { type: 'ticket' } }), { kind: 'snack', color: '#1976D2' }],
+    [
+      'an empty notification part',
+      message({ notification: {}, data: { type: 'ticket' } }),
+      { kind: 'snack', color: '#1976D2' },
+    ],
   ])('%s', (_label, m, expected) => {
     expect(presentationOf(m)).toEqual(expected);
   });
@@ -103,6 +126,7 @@ describe('FirebaseMessagingService, messages', () => {
     const s = makeService();
     await s.service.initialize();
     s.push.deliver(message({ data: { type: 'ticket', ticket_uuid: 'u-1' } }));
+    await settle();
     expect(s.presenter.snacks).toEqual([
       { title: 'New reply', body: 'Support answered.', color: '#1976D2', onView: expect.any(Function) },
     ]);
@@ -114,23 +138,53 @@ describe('FirebaseMessagingService, messages', () => {
   it('shows an urgent message in the dialog, whose "View Details" follows the message', async () => {
     const s = makeService();
     await s.service.initialize();
-    s.push.deliver(message({ notification: { body: 'Leak' }, data: { type: 'urgent', route: '/company-details' } }));
+    s.push.deliver(
+      message({ notification: { body: 'Leak' }, data: { type: 'urgent', route: '/company-details' } }),
+    );
+    await settle();
     expect(s.presenter.snacks).toEqual([]);
-    expect(s.presenter.dialogs).toEqual([{ title: undefined, body: 'Leak', onViewDetails: expect.any(Function) }]);
+    expect(s.presenter.dialogs).toEqual([
+      { title: undefined, body: 'Leak', onViewDetails: expect.any(Function) },
+    ]);
     s.presenter.dialogs[0].onViewDetails();
     expect(s.navigator.pushed).toEqual([{ route: '/company-details' }]);
   });
 
+  // A message is for the user its token was linked to: signed out, that user has left, and the
+  // next one must not see it.
   it.each([
-    ['a data-only message', message({ notification: undefined }), true],
-    ['a message while no navigator is mounted', message(), false],
-  ])('shows nothing for %s', async (_label, m, ready) => {
+    ['a data-only message', message({ notification: undefined }), { ready: true, signedIn: true }],
+    ['a message while no navigator is mounted', message(), { ready: false, signedIn: true }],
+    ['a message while nobody is signed in', message(), { ready: true, signedIn: false }],
+    [
+      'an urgent message while nobody is signed in',
+      message({ data: { urgent: 'true' } }),
+      { ready: true, signedIn: false },
+    ],
+  ])('shows nothing for %s', async (_label, m, { ready, signedIn }) => {
     const s = makeService();
     s.navigator.ready = ready;
+    s.navigator.signedIn = signedIn;
     await s.service.initialize();
     s.push.deliver(m);
+    await settle();
     expect(s.presenter.snacks).toEqual([]);
     expect(s.presenter.dialogs).toEqual([]);
+  });
+
+  it('decides on a message that comes while the stored sign-ins are read once they are', async () => {
+    const read = deferred();
+    const s = makeService({ signInsRead: read.promise });
+    // Not known yet: the sign-in stores are still reading.
+    s.navigator.signedIn = false;
+    await s.service.initialize();
+    s.push.deliver(message({ data: { type: 'ticket' } }));
+    await settle();
+    expect(s.presenter.snacks).toEqual([]);
+    s.navigator.signedIn = true;
+    read.resolve();
+    await settle();
+    expect(s.presenter.snacks.map((m) => m.title)).toEqual(['New reply']);
   });
 
   it('clears the shown notifications, then opens a tapped message', async () => {
@@ -299,5 +353,37 @@ describe('sendTokenToServerOnLogin', () => {
   it('never fails the sign-in when the upload fails', async () => {
     const s = makeService({ upload: () => Promise.reject(new Error('500')) });
     await expect(s.service.sendTokenToServerOnLogin('admin-access')).resolves.toBeUndefined();
+  });
+});
+
+describe('endSession', () => {
+  it.each([
+    ['a platform that drops its token (a browser)', true, null],
+    ['a platform that keeps it (Android)', false, 'push-token-1'],
+  ])('on %s, tells it and forgets the token as it does', async (_label, drops, after) => {
+    const s = makeService();
+    await s.service.requestPermissionsAndGetToken();
+    s.push.dropsToken = drops;
+    s.service.endSession();
+    expect(s.push.endedSessions).toBe(1);
+    expect(s.service.fcmToken).toBe(after);
+  });
+
+  it('takes the token that follows as the new one', async () => {
+    const s = makeService();
+    await s.service.requestPermissionsAndGetToken();
+    s.push.dropsToken = true;
+    s.service.endSession();
+    s.push.refreshToken('push-token-2');
+    await settle();
+    expect(s.service.fcmToken).toBe('push-token-2');
+  });
+
+  it('never fails', () => {
+    const s = makeService();
+    s.push.endSession = () => {
+      throw new Error('stream gone');
+    };
+    expect(() => s.service.endSession()).not.toThrow();
   });
 });

@@ -18,9 +18,7 @@ export const PUSH_COLORS = {
 } as const;
 
 export type PushPresentation =
-  | { kind: 'nothing' }
-  | { kind: 'snack'; color: string }
-  | { kind: 'urgentDialog' };
+  { kind: 'nothing' } | { kind: 'snack'; color: string } | { kind: 'urgentDialog' };
 
 /**
  * How a message that arrives in the foreground is shown: not at all without a notification
@@ -32,7 +30,10 @@ export function presentationOf(message: PushMessage): PushPresentation {
   const type = message.data.type ?? 'general';
   if (message.data.urgent === 'true' || type === 'urgent') return { kind: 'urgentDialog' };
   const known = Object.prototype.hasOwnProperty.call(PUSH_COLORS, type);
-  return { kind: 'snack', color: known ? PUSH_COLORS[type as keyof typeof PUSH_COLORS] : PUSH_COLORS.general };
+  return {
+    kind: 'snack',
+    color: known ? PUSH_COLORS[type as keyof typeof PUSH_COLORS] : PUSH_COLORS.general,
+  };
 }
 
 /** Draws a foreground message; the user interface provides it. */
@@ -51,6 +52,8 @@ export interface MessagingLinks {
   clearBadge(): Promise<void>;
   /** Settles once the first page after the entry decision (the splash page's) is shown. */
   entryDecided(): Promise<void>;
+  /** Settles once the stored sign-ins are read, so that `navigator.isSignedIn` can be asked. */
+  signInsRead(): Promise<void>;
   /** The signed-in admin's access token once the stored sign-ins are read; null for anybody else. */
   signedInAdminToken(): Promise<string | null>;
 }
@@ -79,7 +82,7 @@ export class FirebaseMessagingService implements PushTokenService {
 
   async initialize(): Promise<void> {
     try {
-      this.push.onMessage((m) => this.onForegroundMessage(m));
+      this.push.onMessage((m) => void this.onForegroundMessage(m));
       this.push.onNotificationOpenedApp((m) => void this.onTappedMessage(m));
       void this.handleLaunchMessage();
     } catch (e) {
@@ -124,6 +127,14 @@ export class FirebaseMessagingService implements PushTokenService {
     }
   }
 
+  endSession(): void {
+    try {
+      if (this.push.endSession()) this._fcmToken = null;
+    } catch (e) {
+      logger.debug('🔔 Ending the push session failed:', String(e));
+    }
+  }
+
   private async getFcmToken(): Promise<void> {
     try {
       const token = await this.push.getToken();
@@ -162,16 +173,27 @@ export class FirebaseMessagingService implements PushTokenService {
     return this.uploads;
   }
 
-  private onForegroundMessage(message: PushMessage): void {
+  /**
+   * While nobody is signed in nothing is shown: a message is for the user its token was linked to,
+   * who has signed out, and the next user must not see it. A message that comes while the stored
+   * sign-ins are still read waits for them.
+   */
+  private async onForegroundMessage(message: PushMessage): Promise<void> {
     try {
       const { navigator, presenter } = this.links;
+      await this.links.signInsRead?.();
       if (!navigator?.isReady() || !presenter) return;
+      if (!navigator.isSignedIn()) {
+        logger.debug('🔔 Nobody is signed in; the message is not shown');
+        return;
+      }
       const shown = presentationOf(message);
       const title = message.notification?.title;
       const body = message.notification?.body;
       const open = () => this.handleNotificationNavigation(message);
       if (shown.kind === 'snack') presenter.showSnack({ title, body, color: shown.color, onView: open });
-      else if (shown.kind === 'urgentDialog') presenter.showUrgentDialog({ title, body, onViewDetails: open });
+      else if (shown.kind === 'urgentDialog')
+        presenter.showUrgentDialog({ title, body, onViewDetails: open });
     } catch (e) {
       logger.debug('🔔 Foreground message not shown:', String(e));
     }

@@ -6,6 +6,11 @@ export interface PushTokenService {
   requestPermissionsAndGetToken(): Promise<void>;
   /** Uploads the push token for a signed-in admin; never fails. */
   sendTokenToServerOnLogin(accessToken: string): Promise<void>;
+  /**
+   * The session ended on this device: where the platform drops its token for it (a browser),
+   * `fcmToken` is empty until the new one comes. Never fails.
+   */
+  endSession(): void;
 }
 
 /** What screens may ask of the local notification service. */

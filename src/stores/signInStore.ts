@@ -124,12 +124,41 @@ export abstract class SignInStore extends Store {
     endSessionLocally(this.ctx.registry, this.behaviour.signInRoute, 'refused');
   }
 
+  /**
+   * The record the device store holds now, which another tab of the site may have written; null
+   * when it holds none or one that cannot be read. Changes nothing; fails when the store does.
+   */
+  async storedRecord(): Promise<UserData | null> {
+    const text = await this.ctx.deps.keyValue.getItem(this.behaviour.storageKey);
+    return text ? this.decode(text) : null;
+  }
+
   protected clearState(): void {
+    const held = this.record;
+    const unread = this.status === 'restoring';
     this.record = null;
     this.status = 'signedOut';
     this.isLoading = false;
     this.error = null;
-    this.removal = this.removeStored();
+    this.removal = this.removeStoredOf(held, unread);
+  }
+
+  /**
+   * Removes the stored record of the sign-in this store held: the stored one goes only while it
+   * holds the same access token, so a sign-in that another tab of the site stored meanwhile (as
+   * another user) stays. Before the store has read its record, whatever is stored is its own.
+   * Never fails.
+   */
+  private async removeStoredOf(held: UserData | null, unread: boolean): Promise<void> {
+    try {
+      await this.ctx.deps.keyValue.removeItemIf(this.behaviour.storageKey, (text) => {
+        if (unread) return true;
+        const stored = this.decode(text);
+        return !stored || (held !== null && stored.access_token === held.access_token);
+      });
+    } catch (e) {
+      logger.debug(`Error removing ${this.behaviour.label} data: ${String(e)}`);
+    }
   }
 
   /** Never fails: a sign-out must go on even when the device store does not answer. */

@@ -1,7 +1,8 @@
 import { ApiException, AuthException, AuthInterceptorException } from '@/api/errors';
 import { makeAccountSetup } from '@test/accountDeps';
 import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@test/fixtures';
-import { envelope, settle, type Answer } from '@test/scriptedFetch';
+import { heldAnswers } from '@test/heldAnswers';
+import { envelope, settle, type Answer, type ScriptedFetch } from '@test/scriptedFetch';
 import { logger } from '@/core/logger';
 import { UserData } from '@/models/user';
 
@@ -85,6 +86,8 @@ describe('signOut', () => {
     },
   );
 
+  // On a shared device the next person must not find the session, whether or not the server
+  // could be told.
   it.each<[string, Answer | Error, string]>([
     ['a server error', { status: 500, body: { message: 'Server Error' } }, 'Exception: Server Error'],
     ['no network', new TypeError('Network request failed'), 'TypeError: Network request failed'],
@@ -93,21 +96,95 @@ describe('signOut', () => {
       { status: 200, body: '<html>proxy</html>', headers: { 'content-type': 'text/html' } },
       'AuthInterceptorException: 200 - Authentication failed. Please login again.',
     ],
-  ])('keeps the user signed in and shows the failure on %s', async (_label, answer, text) => {
-    const lines: string[] = [];
+  ])(
+    'signs out on the device all the same and says the server was not told, on %s',
+    async (_label, answer, text) => {
+      const lines: string[] = [];
+      const { registry, fetch, deps, admin, customer } = await signedIn({
+        adminData: adminStored,
+        userData: customerStored,
+      });
+      fetch.on(ADMIN_LOGOUT, answer);
+      const prev = logger.setSink((l) => lines.push(l));
+      try {
+        expect(await signOut(registry)).toBe('serverNotTold');
+      } finally {
+        logger.setSink(prev);
+      }
+      await settle();
+      expect([admin.admin, customer.user]).toEqual([null, null]);
+      expect([...deps.keyValue.data.keys()].filter((k) => k !== 'fcm_token')).toEqual([]);
+      expect(deps.ui.events).toEqual([
+        { kind: 'resetTo', route: '/landMainScreen', argument: undefined },
+        { kind: 'closeOverlays' },
+        { kind: 'signOutUnconfirmed' },
+      ]);
+      expect(lines).toContain(`Logout failed: ${text}`);
+    },
+  );
+
+  it('is signed out on the device before the server answers, and tells it with the token it held', async () => {
     const { registry, fetch, deps, admin } = await signedIn({ adminData: adminStored });
-    fetch.on(ADMIN_LOGOUT, answer);
-    const prev = logger.setSink((l) => lines.push(l));
-    try {
-      expect(await signOut(registry)).toBe('failed');
-    } finally {
-      logger.setSink(prev);
-    }
+    const server = heldAnswers(() => envelope({ message: 'Logged out' }));
+    fetch.on(ADMIN_LOGOUT, server.handler);
+
+    const outcome = signOut(registry);
     await settle();
-    expect(admin.admin?.access_token).toBe(ADMIN_TOKEN);
-    expect(deps.keyValue.data.get('adminData')).toBe(adminStored);
-    expect(deps.ui.events).toEqual([{ kind: 'error', message: text }]);
-    expect(lines).toContain(`Logout failed: ${text}`);
+    expect(admin.admin).toBeNull();
+    expect(deps.keyValue.data.has('adminData')).toBe(false);
+    expect(deps.ui.of('resetTo').map((e) => e.route)).toEqual(['/landMainScreen']);
+    expect(server.held.map((h) => h.req.headers.authorization)).toEqual([`Bearer ${ADMIN_TOKEN}`]);
+
+    server.held[0].release();
+    expect(await outcome).toBe('signedOut');
+    expect(deps.ui.of('signOutUnconfirmed')).toEqual([]);
+  });
+});
+
+describe('the end of a session', () => {
+  const endings: [string, (registry: StoreRegistry, fetch: ScriptedFetch) => Promise<unknown> | boolean][] = [
+    [
+      'a sign-out',
+      (registry, fetch) => {
+        fetch.on(CUSTOMER_LOGOUT, envelope({ message: 'Logged out' }));
+        return signOut(registry);
+      },
+    ],
+    [
+      'a refused sign-in',
+      (registry) => handleRefusedSignIn(registry, new AuthInterceptorException(401, 'x')),
+    ],
+  ];
+
+  it.each(endings)('%s ends the push session too', async (_label, end) => {
+    const { registry, fetch, deps } = await signedIn({ userData: customerStored });
+    await end(registry, fetch);
+    expect(deps.push.endedSessions).toBe(1);
+  });
+
+  // Another tab of the site has signed another user in since this one read its record.
+  it.each(endings)('%s leaves a sign-in that another tab stored meanwhile', async (_label, end) => {
+    const { registry, fetch, deps, customer } = await signedIn({ userData: customerStored });
+    const other = JSON.stringify(
+      UserData.fromJson({ ...customerSignIn, access_token: '52|anotherCustomersToken' }).toJson(),
+    );
+    deps.keyValue.data.set('userData', other);
+
+    await end(registry, fetch);
+    await settle();
+    expect(customer.user).toBeNull();
+    expect(deps.keyValue.data.get('userData')).toBe(other);
+  });
+
+  it.each([
+    ['an unreadable stored record', 'not json'],
+    ['a stored record of the same token', customerStored],
+  ])('a refused sign-in removes %s', async (_label, stored) => {
+    const { registry, deps } = await signedIn({ userData: customerStored });
+    deps.keyValue.data.set('userData', stored);
+    handleRefusedSignIn(registry, new AuthInterceptorException(401, 'x'));
+    await settle();
+    expect(deps.keyValue.data.has('userData')).toBe(false);
   });
 });
 

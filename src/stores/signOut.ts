@@ -8,39 +8,40 @@ import { resetAllProviders } from './resetAllProviders';
 
 const LANDING_ROUTE = Routes.landing;
 
-export type SignOutOutcome = 'signedOut' | 'failed' | 'nobody';
+/** `serverNotTold`: signed out on the device, but the server's sign-out failed. */
+export type SignOutOutcome = 'signedOut' | 'serverNotTold' | 'nobody';
 
 /**
- * The sign-out of the list menu: tells the server, then forgets both sign-ins locally, resets
- * every store and shows the landing page alone.
+ * The sign-out of the list menu: forgets both sign-ins on the device, resets every store and
+ * shows the landing page alone, then tells the server with the token it held.
  *
- * A server that refuses the call (401, 403) has ended the session already, so the user is signed
- * out locally all the same. Any other failure (no network, a 5xx) is shown in the error banner
- * and the user stays signed in, so the server still knows about the session.
+ * The device comes first, so that nobody stays signed in on it when the server cannot be
+ * reached: a failed server call (no network, a 5xx) is logged and the user told that the server
+ * was not told, on the landing page. A server that refuses the call (401, 403) has ended the
+ * session already.
  */
 export async function signOut(registry: StoreRegistry): Promise<SignOutOutcome> {
   const { api, ui } = registry.deps;
-  const adminStore = registry.get('AdminProvider');
-  const customerStore = registry.get('CustomerProvider');
-  const admin = adminStore.admin;
-  const customer = customerStore.user;
+  const admin = registry.get('AdminProvider').admin;
+  const customer = registry.get('CustomerProvider').user;
   if (!admin && !customer) return 'nobody';
+  // Taken before the local sign-out forgets it.
+  const token = (admin ?? customer)?.access_token ?? '';
 
+  endSessionLocally(registry, LANDING_ROUTE);
   try {
-    try {
-      if (admin) await api.admin.logoutAdmin(admin.access_token ?? '');
-      else await api.customer.logout(customer?.access_token ?? '');
-    } catch (e) {
-      if (!isRefusedSignIn(e)) throw e;
-      logger.debug(`🔒 Sign-out refused (${String(e)}); the session is over, signing out locally.`);
-    }
-    endSessionLocally(registry, LANDING_ROUTE);
-    return 'signedOut';
+    if (admin) await api.admin.logoutAdmin(token);
+    else await api.customer.logout(token);
   } catch (e) {
+    if (isRefusedSignIn(e)) {
+      logger.debug(`🔒 Sign-out refused (${String(e)}); the session was over already.`);
+      return 'signedOut';
+    }
     logger.debug(`Logout failed: ${String(e)}`);
-    ui.showError(String(e));
-    return 'failed';
+    ui.showSignOutUnconfirmed();
+    return 'serverNotTold';
   }
+  return 'signedOut';
 }
 
 /** How a session ends: the user signs out, or the server refuses the sign-in. */
@@ -49,8 +50,9 @@ export type SessionEnd = 'signedOut' | 'refused';
 /**
  * The one way a session ends on this device, after a sign-out and after a refused sign-in alike:
  * `route` alone on the page stack, then every store reset (both sign-ins forgotten and their
- * stored records removed, whichever role was signed in), so the next user finds nothing of this
- * one's. A refused sign-in alone sets the user's unsent replies aside for them (`keptForSameUser`).
+ * stored records removed, whichever role was signed in, unless another tab has stored another
+ * sign-in meanwhile) and the push session ended, so the next user finds nothing of this one's.
+ * A refused sign-in alone sets the user's unsent replies aside for them (`keptForSameUser`).
  */
 export function endSessionLocally(
   registry: StoreRegistry,
@@ -61,6 +63,8 @@ export function endSessionLocally(
   registry.deps.ui.resetTo(route);
   resetAllProviders(registry);
   if (kept) registry.get('ReplyDraftsProvider').keepAside(kept);
+  // What the push platform holds for the user goes too (in a browser, the stream of messages).
+  registry.deps.messaging.endSession();
 }
 
 /**

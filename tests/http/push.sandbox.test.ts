@@ -26,12 +26,19 @@ afterEach(() => {
 });
 
 class MemoryDeviceToken implements DeviceTokenStore {
-  constructor(public token: string | null = null) {}
-  get() {
+  constructor(
+    public token: string | null = null,
+    /** False: a drop that comes too late, the token still kept when the next stream reads it. */
+    private readonly drops = true,
+  ) {}
+  async get() {
     return this.token;
   }
-  set(token: string) {
+  async set(token: string) {
     this.token = token;
+  }
+  async drop(token: string) {
+    if (this.drops && this.token === token) this.token = null;
   }
 }
 
@@ -124,7 +131,10 @@ describe('web push adapter against the stand-in service', () => {
     const d = device({ hidden: true });
     await d.push.getToken();
     await d.push.subscribeToTopic('system_announcements');
-    await sendToTopic('system_announcements', { notification: { title: 'Hi' }, data: { route: '/mainScreen' } });
+    await sendToTopic('system_announcements', {
+      notification: { title: 'Hi' },
+      data: { route: '/mainScreen' },
+    });
     await until(() => d.tray.length === 1);
     expect(d.foreground).toEqual([]);
     d.tray[0].tap();
@@ -152,11 +162,76 @@ describe('web push adapter against the stand-in service', () => {
   it('gives no token when the stream cannot be reached, and connects once it can', async () => {
     let refuse = true;
     const d = device({
-      fetch: (input, init) => (refuse ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init)),
+      fetch: (input, init) =>
+        refuse ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init),
       tokenWaitMs: 100,
     });
     expect(await d.push.getToken()).toBeNull();
     refuse = false;
     expect(await d.push.getToken()).toMatch(/^web-/);
+  });
+});
+
+describe('the end of a session in the browser', () => {
+  async function signInAdmin(fcmToken: string) {
+    const r = await call(sb.base, 'POST', '/api/frontend/admin/auth/login', {
+      json: { email: 'admin@kivo.test', password: 'admin123', fcm_token: fcmToken, device_type: 'web' },
+    });
+    expect(r.status).toBe(200);
+  }
+
+  it('closes the stream of the signed-out user and opens one with a new token, topics and all', async () => {
+    const store = new MemoryDeviceToken();
+    const d = device({ store });
+    const old = (await d.push.getToken())!;
+    await d.push.subscribeToTopic('system_announcements');
+    // The server was not told of the sign-out: it still sends the admin's messages to `old`.
+    await signInAdmin(old);
+
+    expect(d.push.endSession()).toBe(true);
+    await until(() => d.refreshed.length === 1);
+    const fresh = d.refreshed[0];
+    expect(fresh).not.toBe(old);
+    expect(await d.push.getToken()).toBe(fresh);
+    expect(store.token).toBe(fresh);
+
+    expect(
+      (
+        await call(sb.base, 'POST', '/__sandbox/push', {
+          json: { email: 'admin@kivo.test', notification: { title: 'For the admin' } },
+        })
+      ).status,
+    ).toBe(200);
+    // The topics follow the new token on a request of their own; send until it has arrived.
+    for (let i = 0; i < 50 && d.foreground.length === 0; i++) {
+      await sendToTopic('system_announcements', { notification: { title: 'For everyone' } });
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(d.foreground.map((m) => m.notification?.title)).toEqual(['For everyone']);
+  });
+
+  it('never claims the dropped token again, though the store still keeps it', async () => {
+    const store = new MemoryDeviceToken(null, false);
+    const d = device({ store });
+    const old = await d.push.getToken();
+    d.push.endSession();
+    await until(() => d.refreshed.length === 1);
+    expect(d.refreshed[0]).not.toBe(old);
+  });
+
+  it('takes up a token another tab kept after its own session ended', async () => {
+    const store = new MemoryDeviceToken();
+    const other = device({ store: new MemoryDeviceToken() });
+    const othersToken = (await other.push.getToken())!;
+    const d = device({ store });
+    await d.push.getToken();
+    store.token = othersToken;
+    d.push.endSession();
+    await until(() => d.refreshed.length === 1);
+    expect(d.refreshed[0]).toBe(othersToken);
+  });
+
+  it('without a stream address has nothing to end', () => {
+    expect(device({ url: '', fetch: jest.fn() }).push.endSession()).toBe(false);
   });
 });

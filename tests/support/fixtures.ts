@@ -24,7 +24,7 @@ export const customerSignIn = {
   action: 'login',
 };
 
-const adminProfile = {
+export const adminProfile = {
   uuid: '3f2e1d0c-aaaa-4bbb-8ccc-1234567890ab',
   name: 'Omar Support',
   email: 'admin@kivo.test',

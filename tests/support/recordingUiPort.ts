@@ -7,7 +7,8 @@ export type UiEvent =
   | { kind: 'resetTo'; route: RouteName; argument?: string }
   | { kind: 'push'; route: RouteName; argument?: string }
   | { kind: 'closeOverlays' }
-  | { kind: 'sessionEnded' };
+  | { kind: 'sessionEnded' }
+  | { kind: 'signOutUnconfirmed' };
 
 /** A UI port that records what stores asked of it. */
 export class RecordingUiPort implements UiPort {
@@ -29,6 +30,9 @@ export class RecordingUiPort implements UiPort {
   }
   showSessionEnded(): void {
     this.events.push({ kind: 'sessionEnded' });
+  }
+  showSignOutUnconfirmed(): void {
+    this.events.push({ kind: 'signOutUnconfirmed' });
   }
   of<K extends UiEvent['kind']>(kind: K): Extract<UiEvent, { kind: K }>[] {
     return this.events.filter((e): e is Extract<UiEvent, { kind: K }> => e.kind === kind);

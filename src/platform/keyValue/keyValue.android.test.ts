@@ -39,6 +39,17 @@ describe('the secure store on Android', () => {
     expect(written.requireAuthentication).toBeFalsy();
   });
 
+  it.each([
+    ['the value it holds', '{"access_token":"a"}', true],
+    ['another value', '{"access_token":"b"}', false],
+  ])('removes on condition only when asked for %s', async (_label, stored, removed) => {
+    native.getValueWithKeyAsync.mockResolvedValueOnce(stored);
+    await expect(keyValueStore.removeItemIf('userData', (v) => v === '{"access_token":"a"}')).resolves.toBe(
+      removed,
+    );
+    expect(native.deleteValueWithKeyAsync).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+
   // The store refuses keys with other characters than letters, digits, ".", "-" and "_".
   it.each([...Object.values(StorageKeys), OAUTH_STATE_KEY])('accepts the app’s key %s', async (key) => {
     await expect(keyValueStore.setItem(key, 'v')).resolves.toBeUndefined();

@@ -165,6 +165,77 @@ describe('WebCryptoKeyValueStore', () => {
   });
 });
 
+describe('WebCryptoKeyValueStore.removeItemIf', () => {
+  it.each([
+    ['the value it holds', (v: string) => v === 'tok-1', true, false],
+    ['another value', (v: string) => v === 'tok-2', false, true],
+  ])('removes only when asked for %s', async (_label, holds, removed, kept) => {
+    const d = deps();
+    const store = new WebCryptoKeyValueStore(d);
+    await store.setItem('userData', 'tok-1');
+    expect(await store.removeItemIf('userData', holds)).toBe(removed);
+    expect(d.raw.has(`${PREFIX}userData`)).toBe(kept);
+  });
+
+  it('removes a record that cannot be decrypted, and answers false for none', async () => {
+    const d = deps();
+    const store = new WebCryptoKeyValueStore(d);
+    d.raw.set(`${PREFIX}userData`, 'v2.AAAA.BBBB');
+    expect(await store.removeItemIf('userData', () => false)).toBe(true);
+    expect(d.raw.has(`${PREFIX}userData`)).toBe(false);
+    expect(await store.removeItemIf('userData', () => true)).toBe(false);
+  });
+
+  it('keeps a record another tab wrote while this one decrypted the one it read', async () => {
+    const d = deps();
+    await new WebCryptoKeyValueStore(d).setItem('userData', 'first user');
+    let decrypting!: () => void;
+    const paused = new Promise<void>((resolve) => (decrypting = resolve));
+    let goOn!: () => void;
+    const resumed = new Promise<void>((resolve) => (goOn = resolve));
+    const store = new WebCryptoKeyValueStore({
+      ...d,
+      subtle: {
+        encrypt: subtle.encrypt.bind(subtle),
+        generateKey: subtle.generateKey.bind(subtle),
+        decrypt: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+          decrypting();
+          await resumed;
+          return subtle.decrypt(...args);
+        },
+      } as SubtleCrypto,
+    });
+
+    const removal = store.removeItemIf('userData', (v) => v === 'first user');
+    await paused;
+    await new WebCryptoKeyValueStore(d).setItem('userData', 'second user');
+    goOn();
+    expect(await removal).toBe(false);
+    expect(await new WebCryptoKeyValueStore(d).getItem('userData')).toBe('second user');
+  });
+});
+
+describe('WebCryptoKeyValueStore.onChangeElsewhere', () => {
+  it('names the records another tab changed, and nothing else of the storage', () => {
+    const storageListeners = new Set<(rawKey: string | null) => void>();
+    const store = new WebCryptoKeyValueStore({
+      ...deps(),
+      onStorageElsewhere: (listener) => {
+        storageListeners.add(listener);
+        return () => storageListeners.delete(listener);
+      },
+    });
+    const heard: (string | null)[] = [];
+    const unfollow = store.onChangeElsewhere((key) => heard.push(key));
+    for (const rawKey of [`${PREFIX}userData`, 'kivo.push.device', null, `${PREFIX}adminData`]) {
+      for (const l of storageListeners) l(rawKey);
+    }
+    expect(heard).toEqual(['userData', null, 'adminData']);
+    unfollow();
+    expect(storageListeners.size).toBe(0);
+  });
+});
+
 describe('WebCryptoKeyValueStore key loading', () => {
   it.each([
     ['a read', async (s: WebCryptoKeyValueStore) => s.getItem('userData'), 'v'],

@@ -28,6 +28,11 @@ export interface WebCryptoDeps {
    * (browsers lacking Web Locks) the key is looked up and created without one.
    */
   withLock?: <T>(name: string, task: () => Promise<T>) => Promise<T>;
+  /**
+   * Follows the changes other tabs of the site make to `storage`: the raw key, or null when the
+   * storage was cleared (the `storage` event). Without it no change elsewhere is heard.
+   */
+  onStorageElsewhere?: (listener: (rawKey: string | null) => void) => () => void;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -73,6 +78,14 @@ export function browserDeps(): WebCryptoDeps {
       await idbRequest(tx.objectStore(DB_STORE).put(key, KEY_ID));
     },
     withLock: locks?.request ? async (name, task) => await locks.request(name, task) : undefined,
+    onStorageElsewhere(listener) {
+      // The browser tells every other tab of the site, never the tab that wrote.
+      const heard = (event: StorageEvent) => {
+        if (event.storageArea === globalThis.localStorage) listener(event.key);
+      };
+      globalThis.addEventListener('storage', heard);
+      return () => globalThis.removeEventListener('storage', heard);
+    },
   };
 }
 
@@ -148,19 +161,25 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   async getItem(name: string): Promise<string | null> {
     const stored = this.deps.storage.getItem(PREFIX + name);
     if (stored == null) return null;
-    let record: SealedRecord;
-    let value: string;
-    try {
-      record = parseRecord(stored);
-      const key = await this.getKey();
-      value = await this.decrypt(record, name, key);
-    } catch (e) {
-      if (!(e instanceof UnreadableRecord)) throw e;
+    const opened = await this.open(name, stored);
+    if (!opened) {
       this.replaceIfUnchanged(name, stored, null);
       return null;
     }
-    if (!record.bound) await this.migrate(name, stored, value);
-    return value;
+    if (!opened.record.bound) await this.migrate(name, stored, opened.value);
+    return opened.value;
+  }
+
+  /** `stored`, decrypted; null for a record that cannot be decrypted. A key that cannot be loaded fails. */
+  private async open(name: string, stored: string): Promise<{ record: SealedRecord; value: string } | null> {
+    try {
+      const record = parseRecord(stored);
+      const key = await this.getKey();
+      return { record, value: await this.decrypt(record, name, key) };
+    } catch (e) {
+      if (!(e instanceof UnreadableRecord)) throw e;
+      return null;
+    }
   }
 
   private async decrypt(record: SealedRecord, name: string, key: CryptoKey): Promise<string> {
@@ -191,10 +210,11 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
    * Writes (or, with null, removes) the record only while it still holds what was read: a value
    * written meanwhile by `setItem` is newer and stays.
    */
-  private replaceIfUnchanged(name: string, read: string, next: string | null): void {
-    if (this.deps.storage.getItem(PREFIX + name) !== read) return;
+  private replaceIfUnchanged(name: string, read: string, next: string | null): boolean {
+    if (this.deps.storage.getItem(PREFIX + name) !== read) return false;
     if (next === null) this.deps.storage.removeItem(PREFIX + name);
     else this.deps.storage.setItem(PREFIX + name, next);
+    return true;
   }
 
   private async seal(name: string, value: string): Promise<string> {
@@ -213,5 +233,26 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
 
   async removeItem(name: string): Promise<void> {
     this.deps.storage.removeItem(PREFIX + name);
+  }
+
+  /**
+   * The check and the removal compare the stored ciphertext, so a record another tab wrote
+   * while this one decrypted stays. A record that cannot be decrypted goes as in `getItem`.
+   */
+  async removeItemIf(name: string, holds: (value: string) => boolean): Promise<boolean> {
+    const stored = this.deps.storage.getItem(PREFIX + name);
+    if (stored == null) return false;
+    const opened = await this.open(name, stored);
+    if (!opened) return this.replaceIfUnchanged(name, stored, null);
+    return holds(opened.value) && this.replaceIfUnchanged(name, stored, null);
+  }
+
+  /** Records of this store that another tab wrote or removed, by name. */
+  onChangeElsewhere(listener: (key: string | null) => void): () => void {
+    if (!this.deps.onStorageElsewhere) return () => undefined;
+    return this.deps.onStorageElsewhere((rawKey) => {
+      if (rawKey === null) listener(null);
+      else if (rawKey.startsWith(PREFIX)) listener(rawKey.slice(PREFIX.length));
+    });
   }
 }

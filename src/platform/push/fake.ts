@@ -9,6 +9,9 @@ export class LocalPushMessaging implements PushMessaging {
   failingTopics = new Set<string>();
   backgroundHandler?: (message: PushMessage) => Promise<void>;
   initialized = 0;
+  /** How often a session ended; `dropsToken`: the platform drops its token then (a browser). */
+  endedSessions = 0;
+  dropsToken = false;
   private initial: PushMessage | null = null;
   private messageListeners = new Set<(m: PushMessage) => void>();
   private openedListeners = new Set<(m: PushMessage) => void>();
@@ -50,6 +53,10 @@ export class LocalPushMessaging implements PushMessaging {
     const m = this.initial;
     this.initial = null;
     return m;
+  }
+  endSession(): boolean {
+    this.endedSessions++;
+    return this.dropsToken;
   }
 
   /** How many followers of token changes there are. */

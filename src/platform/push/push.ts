@@ -66,10 +66,10 @@ export const pushMessaging = {
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
   onMessage: (listener) => onMessage(messaging(), async (m) => listener(toMessage(m))),
-  onNotificationOpenedApp: (listener) =>
-    onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
+  onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
   async getInitialNotification() {
     const m = await getInitialNotification(messaging());
     return m ? toMessage(m) : null;
   },
+  endSession: () => false,
 } satisfies PushMessaging;

@@ -5,8 +5,10 @@ import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
 /** Keeps the device token across page loads, as a phone keeps its push token across restarts. */
 export interface DeviceTokenStore {
-  get(): string | null;
-  set(token: string): void;
+  get(): Promise<string | null>;
+  set(token: string): Promise<void>;
+  /** Forgets the kept token if it is still `token` (another tab may have kept a newer one). */
+  drop(token: string): Promise<void>;
 }
 
 export interface StreamPushOptions {
@@ -65,20 +67,25 @@ function messageOfEvent(data: string): PushMessage | null {
  */
 export class StreamPushMessaging implements PushMessaging {
   private token: string | null = null;
-  private claim: string | null;
-  private running = false;
-  private readonly abort = new AbortController();
+  /** The kept token the next stream asks for; read from the store before the first one. */
+  private claim: string | null = null;
+  private claimRead: Promise<void> | null = null;
+  /** The token dropped at the end of the last session, never to be claimed again. */
+  private dropped: string | null = null;
+  /** The running stream's controller (its reconnections included); null while none runs. */
+  private stream: AbortController | null = null;
+  private stopped = false;
   private waiters: ((token: string | null) => void)[] = [];
   private readonly topics = new Set<string>();
   private readonly messageListeners = new Set<(m: PushMessage) => void>();
   private readonly openedListeners = new Set<(m: PushMessage) => void>();
   private readonly tokenListeners = new Set<(t: string) => void>();
 
-  constructor(private readonly options: StreamPushOptions) {
-    this.claim = options.deviceToken?.get() ?? null;
-  }
+  constructor(private readonly options: StreamPushOptions) {}
 
+  /** Reads the kept token first (the store moves one an earlier version kept in the clear), then connects. */
   async initializeApp(): Promise<void> {
+    await this.readClaim();
     this.start();
   }
 
@@ -133,41 +140,81 @@ export class StreamPushMessaging implements PushMessaging {
     return null;
   }
 
+  /**
+   * The stream of the signed-out user closes and its token is dropped; a new stream opens at
+   * once, without a claim, and its new token is reported as a token change.
+   */
+  endSession(): boolean {
+    if (!this.options.url) return false;
+    const token = this.token ?? this.claim;
+    this.stream?.abort();
+    this.stream = null;
+    this.token = null;
+    this.claim = null;
+    // Read again: another tab may have kept a token of its own since, which it is fine to share.
+    this.claimRead = null;
+    if (token) {
+      this.dropped = token;
+      this.options.deviceToken
+        ?.drop(token)
+        .catch((e) => logger.debug('🔔 Dropping the device token failed:', String(e)));
+    }
+    this.start();
+    return true;
+  }
+
   /** Closes the stream for good. */
   stop(): void {
-    this.abort.abort();
+    this.stopped = true;
+    this.stream?.abort();
+    this.stream = null;
   }
 
   private start(): void {
-    if (this.running || !this.options.url) return;
-    this.running = true;
-    void this.run();
+    if (this.stream || this.stopped || !this.options.url) return;
+    const stream = new AbortController();
+    this.stream = stream;
+    void this.run(stream.signal);
   }
 
-  private async run(): Promise<void> {
-    let attempt = 0;
-    while (!this.abort.signal.aborted) {
+  /** The kept token, once per stream; never the one dropped at the end of a session. */
+  private readClaim(): Promise<void> {
+    this.claimRead ??= (async () => {
       try {
-        const connected = await this.readStream();
+        const kept = (await this.options.deviceToken?.get()) ?? null;
+        if (kept !== this.dropped && this.token === null) this.claim = kept;
+      } catch (e) {
+        logger.debug('🔔 Reading the device token failed:', String(e));
+      }
+    })();
+    return this.claimRead;
+  }
+
+  private async run(signal: AbortSignal): Promise<void> {
+    await this.readClaim();
+    let attempt = 0;
+    while (!signal.aborted) {
+      try {
+        const connected = await this.readStream(signal);
         if (connected) attempt = 0;
       } catch (e) {
-        if (this.abort.signal.aborted) break;
+        if (signal.aborted) break;
         logger.debug('🔔 Push stream failed:', String(e));
       }
-      if (this.abort.signal.aborted) break;
+      if (signal.aborted) break;
       const delay = this.options.retryDelayMs?.(attempt) ?? Math.min(30_000, 1000 * 2 ** attempt);
       attempt++;
       await new Promise((resolve) => setTimeout(resolve, delay));
     }
   }
 
-  /** Reads one stream to its end; true when it gave a token. */
-  private async readStream(): Promise<boolean> {
+  /** Reads one stream to its end (or until it is closed); true when it gave a token. */
+  private async readStream(signal: AbortSignal): Promise<boolean> {
     const res = await this.options.fetch(this.options.url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'text/event-stream' },
       body: JSON.stringify(this.claim ? { token: this.claim } : {}),
-      signal: this.abort.signal,
+      signal,
     });
     if (!res.ok || !res.body) throw new Error(`push stream answered ${res.status}`);
     const reader = res.body.getReader();
@@ -176,8 +223,10 @@ export class StreamPushMessaging implements PushMessaging {
     let gotToken = false;
     for (;;) {
       const { done, value } = await reader.read();
-      if (done) return gotToken;
+      // A closed stream's last events belong to the signed-out user.
+      if (done || signal.aborted) return gotToken;
       for (const event of events.push(decoder.decode(value, { stream: true }))) {
+        if (signal.aborted) return gotToken;
         if (this.onEvent(event)) gotToken = true;
       }
     }
@@ -204,15 +253,21 @@ export class StreamPushMessaging implements PushMessaging {
   }
 
   private takeToken(token: string): void {
-    const previous = this.token;
+    const previous = this.token ?? this.dropped;
     this.token = token;
     this.claim = token;
-    this.options.deviceToken?.set(token);
+    this.dropped = null;
+    this.options.deviceToken
+      ?.set(token)
+      .catch((e) => logger.debug('🔔 Keeping the device token failed:', String(e)));
     for (const w of this.waiters.splice(0)) w(token);
     if (previous === null || previous === token) return;
-    // The service forgot the old token: the device's topics move to the new one.
+    // The service forgot the old token, or the session's end dropped it: the device's topics
+    // move to the new one.
     for (const topic of this.topics) {
-      this.sendTopic(token, topic).catch((e) => logger.debug(`🔔 Subscription to ${topic} failed:`, String(e)));
+      this.sendTopic(token, topic).catch((e) =>
+        logger.debug(`🔔 Subscription to ${topic} failed:`, String(e)),
+      );
     }
     for (const l of [...this.tokenListeners]) l(token);
   }
@@ -221,7 +276,8 @@ export class StreamPushMessaging implements PushMessaging {
     const opened = () => {
       for (const l of [...this.openedListeners]) l(message);
     };
-    if (this.options.isHidden?.() && message.notification && this.options.showInTray?.(message, opened)) return;
+    if (this.options.isHidden?.() && message.notification && this.options.showInTray?.(message, opened))
+      return;
     for (const l of [...this.messageListeners]) l(message);
   }
 

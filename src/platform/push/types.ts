@@ -31,4 +31,12 @@ export interface PushMessaging {
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   /** The message whose notification launched the app, once; null when there is none. */
   getInitialNotification(): Promise<PushMessage | null>;
+  /**
+   * Nobody is signed in any more. Where the device token is what opens the messages of the
+   * user it was linked to (a browser's stream), the stream closes and the token is dropped, so
+   * nothing sent to the last user reaches the next one; a new stream opens at once with a new
+   * token, reported as a token change. True when the token was dropped. Android keeps its token
+   * (one per installation; the server unlinks it from the user at sign-out) and answers false.
+   */
+  endSession(): boolean;
 }
