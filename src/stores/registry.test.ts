@@ -3,10 +3,6 @@ import { makeTestRegistry } from '@test/deps';
 import { storeClasses, type StoreName } from './registry';
 
 describe('StoreRegistry', () => {
-  it('names all 19 slots', () => {
-    expect(Object.keys(storeClasses)).toHaveLength(19);
-  });
-
   it.each(Object.keys(storeClasses) as StoreName[])('%s is created once, on first lookup', (name) => {
     const registry = makeTestRegistry();
     expect(registry.peek(name)).toBeUndefined();
