@@ -7,6 +7,7 @@ import type { Clipboard } from '@/platform/clipboard/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
+import type { NetworkStatus } from '@/platform/network/types';
 import type { PushMessaging } from '@/platform/push/types';
 import type { LocalNotificationService, PushTokenService } from '@/services/types';
 
@@ -29,6 +30,8 @@ export interface AppDeps {
   filePicker: FilePicker;
   notifications: LocalNotificationService;
   clipboard: Clipboard;
+  /** Whether the device has a network: the offline notice, and polls wait while it has none. */
+  network: NetworkStatus;
 }
 
 export interface StoreContext {

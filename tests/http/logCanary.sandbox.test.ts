@@ -10,6 +10,7 @@ import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
+import { FakeNetworkStatus } from '@/platform/network/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { consumeState, OAUTH_STATE_KEY, startGoogleSignIn } from '@/services/googleSignIn';
@@ -70,6 +71,7 @@ function app() {
     filePicker: new FakeFilePicker(),
     notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
     clipboard: new MemoryClipboard(),
+    network: new FakeNetworkStatus(),
   };
   return { deps, registry: new StoreRegistry(deps) };
 }

@@ -8,6 +8,7 @@ import { MemoryClipboard } from '@/platform/clipboard/fake';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
+import { FakeNetworkStatus } from '@/platform/network/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
@@ -27,6 +28,7 @@ export interface TestDeps extends AppDeps {
   filePicker: FakeFilePicker;
   notifications: NotificationService;
   clipboard: MemoryClipboard;
+  network: FakeNetworkStatus;
 }
 
 /** A navigator for the services that records the pages they push. */
@@ -67,6 +69,7 @@ export function makeTestDeps(
     filePicker: new FakeFilePicker(),
     notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
     clipboard: new MemoryClipboard(),
+    network: new FakeNetworkStatus(),
   };
 }
 
