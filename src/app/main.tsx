@@ -20,6 +20,7 @@ import { clipboard } from '@/platform/clipboard/clipboard';
 import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
+import { networkStatus } from '@/platform/network/network';
 import { pushMessaging } from '@/platform/push/push';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
@@ -32,6 +33,7 @@ import { RegistryContext } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { useAppFonts } from '@/ui/fonts';
 import { GestureRoot } from '@/ui/motion';
+import { OfflineArea } from '@/ui/OfflineNotice';
 import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
 import { NavigationBarBackdrop, PlatformDesign } from '@/ui/PlatformDesign';
 import { showPushSnack, showUrgentDialog } from '@/ui/pushMessages';
@@ -100,6 +102,7 @@ export const registry: StoreRegistry = new StoreRegistry({
   filePicker,
   notifications: notificationService,
   clipboard,
+  network: networkStatus,
 });
 
 const startUpSteps = {
@@ -135,7 +138,9 @@ export function MyApp() {
             {/* In a browser the start and end sides of styles follow the direction react-native-web
                 is told through `dir`; a CSS `direction` alone mirrors rows but not start and end. */}
             <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? { dir } : null)}>
-              {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : <SplashLook />}
+              <OfflineArea network={networkStatus}>
+                {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : <SplashLook />}
+              </OfflineArea>
               <DayPickerHost />
               <OverlayHost />
             </View>

@@ -152,4 +152,6 @@ export const ar: Record<MessageKey, string> = {
   push_view_details: 'عرض التفاصيل',
   push_urgent_notification: 'إشعار عاجل',
   image_in_viewer: 'الصورة بالحجم الكامل',
+  offline_notice: 'لا يوجد اتصال بالشبكة',
+  network_failure: 'تعذّر الوصول إلى الخادم. تحقّق من الاتصال بالشبكة وحاول مرة أخرى.',
 };

@@ -158,6 +158,9 @@ export const en = {
   push_urgent_notification: 'Urgent Notification',
   // The picture in the image viewer, for screen readers.
   image_in_viewer: 'The image, full size',
+  // No network: the notice while the device has none, and a request that got no answer.
+  offline_notice: 'No network connection',
+  network_failure: 'The server could not be reached. Check the network connection and try again.',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -185,6 +188,8 @@ export const OWN_KEYS = [
   'push_view_details',
   'push_urgent_notification',
   'image_in_viewer',
+  'offline_notice',
+  'network_failure',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */
