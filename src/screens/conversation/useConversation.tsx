@@ -13,6 +13,7 @@ import { ConversationPoller } from '@/stores/conversationPoller';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
+import { useSingleFlight } from '@/ui/singleFlight';
 import { useOnline } from '@/ui/useOnline';
 
 import { forUpload, pickReplyImage, replyFileOf } from './attachment';
@@ -122,7 +123,9 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
 
   const [text, setText] = useState('');
   const [attachment, setAttachment] = useState<PickedImage | null>(null);
-  const [isSending, setSending] = useState(false);
+  // One post at a time: a second press while a reply is on its way sends nothing.
+  const sending = useSingleFlight();
+  const isSending = sending.busy;
   const attachmentRef = useRef<PickedImage | null>(null);
   const textRef = useRef('');
 
@@ -207,10 +210,9 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
   /** `_sendMessage`. */
   const send = useCallback(() => {
     const message = textRef.current.trim();
-    if (!message || ticketUuid === null || isSending) return;
-    const sent = attachmentRef.current;
-    setSending(true);
-    void (async () => {
+    if (!message || ticketUuid === null) return;
+    void sending.run(async () => {
+      const sent = attachmentRef.current;
       try {
         const ok = await replyStore.postReply(sent ? replyFileOf(sent) : null, message, ticketUuid);
         if (!mounted.current) return;
@@ -218,18 +220,17 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
           // Only what was sent goes: text typed or an image picked meanwhile stays for the next one.
           if (textRef.current.trim() === message) onChangeText('');
           if (attachmentRef.current === sent) replaceAttachment(null);
-          if (variant === 'wide') setSending(false);
-          await replies.fetchReplies(ticketUuid);
+          // The phone's send slot waits for the reload; the wide pane's is free again at once.
+          const reload = replies.fetchReplies(ticketUuid);
+          if (variant === 'phone') await reload;
         } else if (replyStore.error !== null) {
           ui.showSnack(`Error: ${replyStore.error}`);
         }
       } catch (e) {
         if (mounted.current && variant === 'phone') ui.showSnack(`Error sending message: ${String(e)}`);
-      } finally {
-        if (mounted.current) setSending(false);
       }
-    })();
-  }, [isSending, onChangeText, replaceAttachment, replies, replyStore, ticketUuid, ui, variant]);
+    });
+  }, [onChangeText, replaceAttachment, replies, replyStore, sending, ticketUuid, ui, variant]);
 
   const composer: ComposerState = useMemo(
     () => ({

@@ -6,6 +6,7 @@ import { Routes } from '@/core/routes';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { CustomTextField } from '@/ui/CustomTextField';
+import { useSingleFlight } from '@/ui/singleFlight';
 import { barTitle } from './widgets/barTitle';
 
 /** The field's check: the error text, or null when the text will do. */
@@ -21,6 +22,7 @@ export function EnterEmailScreen() {
   const customer = useProvider('CustomerProvider');
   const [email, setEmail] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
+  const signingIn = useSingleFlight();
 
   const _login = async () => {
     const problem = checkEmailField(email);
@@ -57,7 +59,7 @@ export function EnterEmailScreen() {
           }}
           keyboardType="email-address"
           error={fieldError !== null}
-          onSubmitted={() => void _login()}
+          onSubmitted={() => void signingIn.run(_login)}
           testID="email-field"
         />
         <HelperText type="error" visible={fieldError !== null}>
@@ -73,7 +75,7 @@ export function EnterEmailScreen() {
             labelStyle={styles.buttonLabel}
             contentStyle={styles.buttonContent}
             style={styles.button}
-            onPress={() => void _login()}
+            onPress={() => void signingIn.run(_login)}
             testID="email-login"
           >
             Login
