@@ -5,6 +5,7 @@ import type { DashboardData } from '@/models/dashboard';
 
 import type { EndpointClient } from './endpointClient';
 import type { CallOptions } from './options';
+import { onFirstUse } from './onFirstUse';
 import { listQuery } from './query';
 
 /**
@@ -26,7 +27,7 @@ export async function getReport(
 ): Promise<ApiResponse<DashboardData>> {
   // The report's reader is large and only the profile needs it: in a browser it is a chunk of
   // its own, fetched with the first report.
-  const report = await import('@/models/dashboard');
+  const report = await onFirstUse(() => import('@/models/dashboard'));
   return client.getJson(op, 'tickets/report', [], report.DashboardData.fromJson, accessToken, {
     statusLines: false,
     failureLabel: 'Error in API: ',
@@ -41,7 +42,7 @@ export async function getCompanyDetails(
   options: CallOptions = {},
 ): Promise<ApiResponse<CompanyData>> {
   // Only the company page reads it; in a browser its reader is a chunk of that page's.
-  const company = await import('@/models/company');
+  const company = await onFirstUse(() => import('@/models/company'));
   return client.getJson(
     op,
     'system-settings/company-info',

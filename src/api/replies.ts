@@ -6,6 +6,7 @@ import type { TicketReply } from '@/models/ticketReply';
 import type { EndpointClient, Role } from './endpointClient';
 import type { DeviceFile, MultipartFile } from './multipart';
 import type { CallOptions } from './options';
+import { onFirstUse } from './onFirstUse';
 
 /**
  * The conversation endpoints of either role: one page of a ticket's replies, posting a reply
@@ -35,7 +36,7 @@ export async function getReplies(
   options: CallOptions = {},
 ): Promise<ApiResponse<TicketRepliesResponse>> {
   // Only the conversation reads replies: in a browser their reader comes with its first page.
-  const replies = await import('@/models/ticketRepliesResponse');
+  const replies = await onFirstUse(() => import('@/models/ticketRepliesResponse'));
   return client.getJson(
     op,
     // Encoded: a uuid from a link or a push message must not be able to reach another path.
@@ -108,7 +109,7 @@ export async function postReply(
   accessToken: string,
   options: CallOptions = {},
 ): Promise<ApiResponse<TicketReply>> {
-  const reply = await import('@/models/ticketReply');
+  const reply = await onFirstUse(() => import('@/models/ticketReply'));
   return client.call({
     op,
     method: 'POST',
