@@ -61,6 +61,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // expo-network asks for it for its Wi-Fi address lookup; the app reads only whether a
+      // network is connected (ACCESS_NETWORK_STATE, which the library's manifest keeps).
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     intentFilters: [
       {

@@ -37,7 +37,8 @@ const ALLOWED = {
   i18n: ['config', 'core'],
   models: ['config', 'core'],
   platform: ['config', 'core'],
-  api: ['config', 'core', 'models'],
+  // The request layer words a missing answer in the app's language.
+  api: ['config', 'core', 'i18n', 'models'],
   services: ['config', 'core', 'models', 'api', 'platform'],
   stores: ['config', 'core', 'models', 'api', 'services', 'platform'],
   navigation: ['config', 'core', 'i18n', 'models'],

@@ -1,10 +1,11 @@
 import { logger } from '@/core/logger';
+import { en } from '@/i18n';
 import { rawJson } from '@/models/apiResponse';
 import { RecordTypeError } from '@/models/json';
 import { UserData } from '@/models/user';
 
 import { EndpointClient, headersFor } from './endpointClient';
-import { ApiException, AuthInterceptorException, TimeoutException } from './errors';
+import { ApiException, AuthInterceptorException, NetworkException, TimeoutException } from './errors';
 import { HttpTransport } from './http';
 import type { QueryPair } from './query';
 import { envelope, JSON_TYPE, ScriptedFetch } from '@test/scriptedFetch';
@@ -213,18 +214,40 @@ describe('the common call pattern, read operations', () => {
       'TypeError: data.user.name: expected text, got number',
     ],
     ['a body that is no JSON', { status: 200, body: 'OK' }, SyntaxError, undefined],
-    [
-      'a network failure',
-      new TypeError('Network request failed'),
-      TypeError,
-      'TypeError: Network request failed',
-    ],
   ])('passes on %s unchanged', async (_label, answer, type, text) => {
     const { client: c } = client(answer);
     const e = await failureOf(c.getJson('getCustomerInfo', 'auth/user-info', [], UserData.fromJson, 'tok'));
     expect(e).toBeInstanceOf(type);
     if (text) expect(String(e)).toBe(text);
   });
+
+  // The HTTP client's own words ("TypeError: Failed to fetch" in a browser) tell a user nothing.
+  it.each<[string, typeof fetch]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a connection lost while the body came',
+      async () =>
+        ({
+          status: 200,
+          headers: new Headers(JSON_TYPE),
+          text: () => Promise.reject(new TypeError('network error')),
+        }) as unknown as Response,
+    ],
+  ])(
+    "words a request without an answer (%s) in the app's text, the log keeping the client's",
+    async (_label, fetchFn) => {
+      const log = captureLog();
+      const c = new EndpointClient({ baseUrl: 'http://api.test', fetch: fetchFn }, 'customer');
+      const e = await failureOf(c.getJson('getCustomerInfo', 'auth/user-info', [], UserData.fromJson, 'tok'));
+      log.restore();
+      expect(e).toBeInstanceOf(NetworkException);
+      expect(String(e)).toBe(en.network_failure);
+      expect((e as Error).cause).toBeInstanceOf(TypeError);
+      expect(log.lines).toContain(
+        `Error in getCustomerInfo: ${en.network_failure} (${String((e as Error).cause)})`,
+      );
+    },
+  );
 
   it('passes a 200 JSON answer that mentions 404 next to a bracket', async () => {
     const { client: c } = client(envelope({ list: [{ description: 'Error 404 <b>lobby</b>' }] }));

@@ -2,7 +2,7 @@ import { logger } from '@/core/logger';
 import { type Converter, ApiResponse } from '@/models/apiResponse';
 import { jsonText, tryParseJson } from '@/models/json';
 
-import { ApiException } from './errors';
+import { ApiException, NetworkException } from './errors';
 import { type HttpMethod, type HttpResponse, HttpTransport, type SendOptions } from './http';
 import { ApiInterceptor } from './interceptor';
 import { type MultipartBody, toFormData } from './multipart';
@@ -188,7 +188,9 @@ export class EndpointClient {
       }
       throw new ApiException(this._extractErrorMessage(response.body), response.statusCode);
     } catch (e) {
-      logger.debug(`${call.failureLabel ?? `Error in ${call.op}: `}${String(e)}`);
+      // A missing answer is shown in the app's words; the log keeps the HTTP client's too.
+      const detail = e instanceof NetworkException ? ` (${String(e.cause)})` : '';
+      logger.debug(`${call.failureLabel ?? `Error in ${call.op}: `}${String(e)}${detail}`);
       throw e;
     }
   }

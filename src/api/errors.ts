@@ -2,6 +2,7 @@
  * The failures of the request layer and the endpoint clients. Stores keep `String(error)` as
  * their error text and screens show it unchanged, so each class fixes its own text form.
  */
+import { S } from '@/i18n';
 
 /** The ordinary failure of an endpoint: the server's message, or its raw body. */
 export class ApiException extends Error {
@@ -62,6 +63,23 @@ export class TimeoutException extends Error {
 
   override toString(): string {
     return `TimeoutException: ${this.message}`;
+  }
+}
+
+/**
+ * The request got no answer: no network, the server out of reach, or the connection lost on the
+ * way. Its text is the app's own, in the app's language, in place of the HTTP client's (a
+ * browser's "TypeError: Failed to fetch"), which stays in `cause` for the log.
+ */
+export class NetworkException extends Error {
+  constructor(cause: unknown) {
+    super(S.network_failure, { cause });
+    this.name = 'NetworkException';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 

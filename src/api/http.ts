@@ -1,4 +1,4 @@
-import { RequestAbortedException, TimeoutException } from './errors';
+import { NetworkException, RequestAbortedException, TimeoutException } from './errors';
 import type { ApiOptions } from './options';
 
 const DEFAULT_TIMEOUT_MS = 120_000;
@@ -57,8 +57,16 @@ export class HttpTransport {
     // signal of the platform is not available on every engine we run on).
     const controller = new AbortController();
     const exchange = (async () => {
-      const res = await this.fetchFn(url, { method, headers, body, signal: controller.signal });
-      const text = await readBody(res);
+      let res: Response;
+      let text: string;
+      try {
+        res = await this.fetchFn(url, { method, headers, body, signal: controller.signal });
+        text = await readBody(res);
+      } catch (e) {
+        // Every failure of the HTTP client is a missing answer: no network, no server, a lost
+        // connection. (Our own abort loses the race below to its own failure.)
+        throw new NetworkException(e);
+      }
       return { statusCode: res.status, headers: lowerCaseHeaders(res.headers), body: text };
     })();
     if (limitMs === null && !signal) return exchange;

@@ -1,4 +1,5 @@
 import { logger } from '@/core/logger';
+import { en } from '@/i18n';
 import { Ticket } from '@/models/ticket';
 import { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
 import { TicketReply } from '@/models/ticketReply';
@@ -6,7 +7,13 @@ import { conversationPage, postedReply } from '@test/conversation';
 import { envelope, JSON_TYPE, type RecordedRequest, ScriptedFetch } from '@test/scriptedFetch';
 
 import { createApiClients } from './clients';
-import { ApiException, AuthInterceptorException, RequestAbortedException, TimeoutException } from './errors';
+import {
+  ApiException,
+  AuthInterceptorException,
+  NetworkException,
+  RequestAbortedException,
+  TimeoutException,
+} from './errors';
 import { lastPathSegment, type ReplyFile, replyFilePart } from './replies';
 
 const TOKEN = '41|cUstomerTokenSecretAbc123';
@@ -328,8 +335,8 @@ describe('conversation endpoints: what comes back', () => {
       `POST ${C}/tickets/reply`,
       new TypeError('Network request failed'),
       (api) => api.customer.postCustomerReply('tk-A', 'Hi', photo, TOKEN),
-      'TypeError: Network request failed',
-      TypeError,
+      en.network_failure,
+      NetworkException,
     ],
     [
       'a close answered 422',

@@ -21,6 +21,7 @@ import { keyValueStore } from '@/platform/keyValue/keyValue';
 import { urlLauncher } from '@/platform/launcher/launcher';
 import { leaveGuard } from '@/platform/leaveGuard/leaveGuard';
 import { localNotifications } from '@/platform/localNotifications/localNotifications';
+import { networkStatus } from '@/platform/network/network';
 import { pushMessaging } from '@/platform/push/push';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
@@ -34,6 +35,7 @@ import { RegistryContext } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { useAppFonts } from '@/ui/fonts';
 import { GestureRoot } from '@/ui/motion';
+import { OfflineArea } from '@/ui/OfflineNotice';
 import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
 import { DialogFailure } from '@/ui/PlaceBoundary';
 import { NavigationBarBackdrop, PlatformDesign } from '@/ui/PlatformDesign';
@@ -106,6 +108,7 @@ const registry: StoreRegistry = new StoreRegistry({
   notifications: notificationService,
   clipboard,
   leaveGuard,
+  network: networkStatus,
 });
 
 const startUpSteps = {
@@ -143,7 +146,9 @@ export function MyApp() {
             {/* In a browser the start and end sides of styles follow the direction react-native-web
                 is told through `dir`; a CSS `direction` alone mirrors rows but not start and end. */}
             <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? { dir } : null)}>
-              {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : <SplashLook />}
+              <OfflineArea network={networkStatus}>
+                {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : <SplashLook />}
+              </OfflineArea>
               <DayPickerHost failed={DialogFailure} />
               <OverlayHost />
             </View>

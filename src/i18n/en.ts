@@ -164,6 +164,9 @@ export const en = {
   // Signed out on the device while the server could not be told.
   signed_out_server_not_told:
     'Signed out on this device. The server could not be reached to end the session.',
+  // No network: the notice while the device has none, and a request that got no answer.
+  offline_notice: 'No network connection',
+  network_failure: 'The server could not be reached. Check the network connection and try again.',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -194,6 +197,8 @@ export const OWN_KEYS = [
   'part_not_loaded',
   'part_failed',
   'signed_out_server_not_told',
+  'offline_notice',
+  'network_failure',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

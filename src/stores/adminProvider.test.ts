@@ -1,3 +1,4 @@
+import { en } from '@/i18n';
 import { AuthException } from '@/api/errors';
 import { makeAccountSetup } from '@test/accountDeps';
 import { ADMIN_TOKEN, adminSignIn, customerSignIn } from '@test/fixtures';
@@ -117,7 +118,7 @@ describe('AdminProvider.loginWithEmailAndPassword', () => {
       { status: 422, body: { message: 'The email must be a valid email address.' } },
       'Exception: The email must be a valid email address.',
     ],
-    ['a network failure', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    ['a network failure', new TypeError('Network request failed'), en.network_failure],
     ['a time-out', 'hang', 'TimeoutException: The server did not answer within 20 ms.'],
   ])('keeps the failure text of %s and shows nothing itself', async (_label, answer, error) => {
     const { store, fetch, deps } = await signedInSetup();

@@ -8,6 +8,7 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { LeaveGuard } from '@/platform/leaveGuard/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
+import type { NetworkStatus } from '@/platform/network/types';
 import type { PushMessaging } from '@/platform/push/types';
 import type { LocalNotificationService, PushTokenService } from '@/services/types';
 
@@ -32,6 +33,8 @@ export interface AppDeps {
   clipboard: Clipboard;
   /** The browser's leave prompt while a reply is unsent. */
   leaveGuard: LeaveGuard;
+  /** Whether the device has a network: the offline notice, and polls wait while it has none. */
+  network: NetworkStatus;
 }
 
 export interface StoreContext {

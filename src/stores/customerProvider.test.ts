@@ -1,3 +1,4 @@
+import { en } from '@/i18n';
 import { AuthInterceptorException } from '@/api/errors';
 import { makeAccountSetup } from '@test/accountDeps';
 import { adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@test/fixtures';
@@ -105,7 +106,7 @@ describe('CustomerProvider.loginWithEmail', () => {
     [
       'a network failure',
       new TypeError('Network request failed'),
-      { token: null, error: 'TypeError: Network request failed', shown: true },
+      { token: null, error: en.network_failure, shown: true },
     ],
     [
       'a time-out',

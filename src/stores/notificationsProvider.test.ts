@@ -1,3 +1,4 @@
+import { en } from '@/i18n';
 import { AuthException } from '@/api/errors';
 import { adminSignIn, CUSTOMER_TOKEN } from '@test/fixtures';
 import {
@@ -227,7 +228,7 @@ describe('NotificationsProvider', () => {
         envelope({ list: [{ created_at: 17 }] }),
         'TypeError: data.list[0].created_at: expected text, got number',
       ],
-      ['no network', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+      ['no network', new TypeError('Network request failed'), en.network_failure],
     ])('%s on page 1 becomes the error text', async (_label, answer, text) => {
       const s = await setup();
       s.fetch.on(LIST, answer);

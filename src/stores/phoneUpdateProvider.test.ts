@@ -1,3 +1,4 @@
+import { en } from '@/i18n';
 import { makeAccountSetup } from '@test/accountDeps';
 import { customerSignIn } from '@test/fixtures';
 import { deferred, envelope, settle, type Answer } from '@test/scriptedFetch';
@@ -47,7 +48,7 @@ describe('CustomeUpdatePhonerProvider.updatePhone', () => {
       { status: 401, body: { message: 'Unauthenticated.' } },
       'AuthInterceptorException: 401 - Unauthenticated.',
     ],
-    ['a network failure', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    ['a network failure', new TypeError('Network request failed'), en.network_failure],
   ])('on %s keeps the error and leaves the customer record unchanged', async (_label, answer, error) => {
     const { store, customer, fetch, deps } = await setup();
     fetch.on(PHONE, answer);

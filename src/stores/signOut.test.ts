@@ -1,3 +1,4 @@
+import { en } from '@/i18n';
 import { ApiException, AuthException, AuthInterceptorException } from '@/api/errors';
 import { makeAccountSetup } from '@test/accountDeps';
 import { ADMIN_TOKEN, adminSignIn, CUSTOMER_TOKEN, customerSignIn } from '@test/fixtures';
@@ -90,7 +91,7 @@ describe('signOut', () => {
   // could be told.
   it.each<[string, Answer | Error, string]>([
     ['a server error', { status: 500, body: { message: 'Server Error' } }, 'Exception: Server Error'],
-    ['no network', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    ['no network', new TypeError('Network request failed'), en.network_failure],
     [
       'an HTML page with 200',
       { status: 200, body: '<html>proxy</html>', headers: { 'content-type': 'text/html' } },

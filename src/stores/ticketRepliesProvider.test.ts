@@ -1,3 +1,4 @@
+import { en } from '@/i18n';
 import { AuthException } from '@/api/errors';
 import { ADMIN_TOKEN, CUSTOMER_TOKEN } from '@test/fixtures';
 import { pagedConversation } from '@test/conversation';
@@ -280,7 +281,7 @@ describe('TicketRepliesProvider', () => {
       await store.fetchReplies('tk-A');
       fetch.on(key('tk-A'), new TypeError('Network request failed'));
       await store.fetchRepliesSilently('tk-A');
-      expect([shown(store), store.error]).toEqual([[3, 2, 1], 'TypeError: Network request failed']);
+      expect([shown(store), store.error]).toEqual([[3, 2, 1], en.network_failure]);
     });
 
     it('keep the older pages loaded, with new replies in front and none shown twice', async () => {

@@ -1,3 +1,4 @@
+import { en } from '@/i18n';
 import type { ReplyFile } from '@/api/replies';
 import { postedReply } from '@test/conversation';
 import { ADMIN_TOKEN, CUSTOMER_TOKEN } from '@test/fixtures';
@@ -44,7 +45,7 @@ describe('TicketReplyProvider.postReply', () => {
       { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>Down</html>' },
       'AuthInterceptorException: 500 - Authentication failed. Please login again.',
     ],
-    ['a network failure', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    ['a network failure', new TypeError('Network request failed'), en.network_failure],
     [
       'an answer that says no',
       envelope(null, { success: false, message: 'Message is too long.' }),

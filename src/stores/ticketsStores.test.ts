@@ -1,3 +1,4 @@
+import { en } from '@/i18n';
 import { AuthException } from '@/api/errors';
 import { ADMIN_TOKEN, CUSTOMER_TOKEN } from '@test/fixtures';
 import { pagedTickets } from '@test/pagedTickets';
@@ -235,7 +236,7 @@ describe.each(LISTS)('$name', (list) => {
         },
         'AuthInterceptorException: 502 - Authentication failed. Please login again.',
       ],
-      ['a network failure', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+      ['a network failure', new TypeError('Network request failed'), en.network_failure],
       [
         'a ticket of the wrong shape',
         envelope({ list: [{ subject: 42 }] }),

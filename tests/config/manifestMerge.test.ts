@@ -49,8 +49,19 @@ describe('release Android manifest merged with the native libraries', () => {
         'expo-notifications',
         'expo-image-picker',
         '@react-native-community/datetimepicker',
+        'expo-network',
       ]),
     );
+  });
+
+  it("reads the network state, for the offline notice, and none of the Wi-Fi's details", () => {
+    // A removed permission stays in the merged manifest as its tools:node="remove" marker.
+    const permissions = [...merge.merged.matchAll(/<uses-permission\b[^>]*>/g)]
+      .map((m) => m[0])
+      .filter((element) => !element.includes('tools:node="remove"'))
+      .map((element) => /android:name="([^"]+)"/.exec(element)?.[1]);
+    expect(permissions).toContain('android.permission.ACCESS_NETWORK_STATE');
+    expect(permissions).not.toContain('android.permission.ACCESS_WIFI_STATE');
   });
 
   it('keeps the app colour and channel for push messages shown by the system', () => {

@@ -99,6 +99,7 @@ describe('release Android manifest (expo prebuild)', () => {
       ['recording sound (no video is taken)', 'android.permission.RECORD_AUDIO'],
       ['drawing over other apps (only the development menu does)', 'android.permission.SYSTEM_ALERT_WINDOW'],
       ['writing shared storage', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+      ['reading Wi-Fi details (only the network state is read)', 'android.permission.ACCESS_WIFI_STATE'],
     ])('removes %s', (_use, permission) => {
       expect(removed()).toContain(permission);
       expect(declared().map((p) => attr(p, 'android:name'))).not.toContain(permission);

@@ -11,6 +11,7 @@ import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { FakeLeaveGuard } from '@/platform/leaveGuard/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
+import { FakeNetworkStatus } from '@/platform/network/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { consumeState, OAUTH_STATE_KEY, startGoogleSignIn } from '@/services/googleSignIn';
@@ -72,6 +73,7 @@ function app() {
     notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
     clipboard: new MemoryClipboard(),
     leaveGuard: new FakeLeaveGuard(),
+    network: new FakeNetworkStatus(),
   };
   return { deps, registry: new StoreRegistry(deps) };
 }

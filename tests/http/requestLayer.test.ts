@@ -1,6 +1,7 @@
 import { createApiClients } from '@/api/clients';
 import { EndpointClient } from '@/api/endpointClient';
-import { ApiException, AuthInterceptorException, TimeoutException } from '@/api/errors';
+import { ApiException, AuthInterceptorException, NetworkException, TimeoutException } from '@/api/errors';
+import { en } from '@/i18n';
 import { logger } from '@/core/logger';
 import { rawJson } from '@/models/apiResponse';
 import { RecordTypeError } from '@/models/json';
@@ -163,15 +164,18 @@ describe('answers of a real HTTP server through the request layer', () => {
     expect(String(error)).toBe('TimeoutException: The server did not answer within 200 ms.');
   });
 
-  it('passes a refused connection on as the HTTP client failed', async () => {
+  it("words a refused connection in the app's text, the HTTP client's failure kept as its cause", async () => {
     const gone = await startScriptedServer();
     const base = gone.base;
     await gone.close();
     const r = await outcome(
       new EndpointClient({ baseUrl: base }, 'admin').getJson('op', 'x', [], rawJson, 't'),
     );
+    const error = (r as { error: unknown }).error;
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(String(error)).toBe(en.network_failure);
     // Node's fetch fails in its own realm, so the class is compared by name.
-    expect(String((r as { error: unknown }).error)).toMatch(/^TypeError: /);
+    expect(String((error as Error).cause)).toMatch(/^TypeError: /);
   });
 });
 

@@ -9,6 +9,7 @@ import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { FakeLeaveGuard } from '@/platform/leaveGuard/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
+import { FakeNetworkStatus } from '@/platform/network/fake';
 import { LocalPushMessaging } from '@/platform/push/fake';
 import { FirebaseMessagingService } from '@/services/firebaseMessagingService';
 import { NotificationService } from '@/services/notificationService';
@@ -29,6 +30,7 @@ export interface TestDeps extends AppDeps {
   notifications: NotificationService;
   clipboard: MemoryClipboard;
   leaveGuard: FakeLeaveGuard;
+  network: FakeNetworkStatus;
 }
 
 /** A navigator for the services that records the pages they push. */
@@ -70,6 +72,7 @@ export function makeTestDeps(
     notifications: new NotificationService(localNotifications, new RecordingTapNavigator()),
     clipboard: new MemoryClipboard(),
     leaveGuard: new FakeLeaveGuard(),
+    network: new FakeNetworkStatus(),
   };
 }
 

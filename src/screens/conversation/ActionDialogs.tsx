@@ -10,6 +10,7 @@ import { colors } from '@/ui/colors';
 import { showConfirmationDialog } from '@/ui/ConfirmationDialog';
 import { OutsideText } from '@/ui/OutsideText';
 import type { OverlayController } from '@/ui/overlayState';
+import { SingleFlight } from '@/ui/singleFlight';
 
 import { HEADER_GRADIENT } from './TicketInfoDialog';
 import { reviewLinkOf } from './ticketActions';
@@ -23,6 +24,8 @@ const AMBER = '#FFC107';
 export function showRatingPrompt(host: Host, launcher: UrlLauncher, closed: Ticket): Promise<void> {
   return new Promise((resolve) => {
     let open = true;
+    // The review page opens once, however often the button is pressed while it opens.
+    const rating = new SingleFlight();
     const closeOnce = (close: () => void) => () => {
       if (!open) return;
       open = false;
@@ -48,12 +51,14 @@ export function showRatingPrompt(host: Host, launcher: UrlLauncher, closed: Tick
             <Button
               mode="contained"
               buttonColor={colors.darkTeal}
-              onPress={() => {
-                void launcher
-                  .open(reviewLinkOf(closed))
-                  .catch(() => undefined)
-                  .finally(done);
-              }}
+              onPress={() =>
+                void rating.run(() =>
+                  launcher
+                    .open(reviewLinkOf(closed))
+                    .catch(() => undefined)
+                    .finally(done),
+                )
+              }
               testID="rate-us"
             >
               {S.rate_us_google}

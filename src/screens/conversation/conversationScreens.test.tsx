@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, type AppStateStatus, Image } from 'react-native';
 
+import { en } from '@/i18n';
 import { Ticket } from '@/models/ticket';
 import { pickedImage } from '@/platform/imagePicker/fake';
 import { overlay } from '@/ui/OverlayHost';
@@ -196,6 +197,33 @@ describe('the phone conversation page', () => {
       expect(repliesRequests(s)).toHaveLength(1);
     });
 
+    it('says in its own words that the server was not reached, keeps both, and sends them once on the next press', async () => {
+      const s = await openPhone();
+      s.fetch.on(POST_KEY, new TypeError('Failed to fetch'));
+      // As a browser picks it: the chosen file's content goes in the part.
+      await attachFromGallery(s, {
+        ...pickedImage('pump.jpg'),
+        content: new Blob(['JPEG'], { type: 'image/jpeg' }),
+      });
+      typeMessage('Thanks');
+      fireEvent.press(sendButton());
+      await settle();
+      expect(s.ui.of('snack').map((e) => e.message)).toEqual([`Error: ${en.network_failure}`]);
+      expect(screen.getByTestId('composer-input').props.value).toBe('Thanks');
+      expect(screen.getByTestId('attachment-preview')).toBeTruthy();
+
+      s.fetch.on(POST_KEY, envelope({ uuid: 'rp-9', message: 'Thanks' }));
+      fireEvent.press(sendButton());
+      await settle();
+      const posts = s.fetch.requests.filter((r) => r.method === 'POST');
+      expect(posts).toHaveLength(2);
+      expect(posts.map((p) => [p.form!.get('message'), (p.form!.get('attachment') as File).name])).toEqual([
+        ['Thanks', 'pump.jpg'],
+        ['Thanks', 'pump.jpg'],
+      ]);
+      expect(screen.getByTestId('composer-input').props.value).toBe('');
+    });
+
     it('keeps what was typed while the reply was on its way', async () => {
       const s = await openPhone();
       let answer!: (a: Answer) => void;
@@ -355,6 +383,46 @@ describe('the phone conversation page', () => {
       await advance(12_000);
       expect(repliesRequests(s)).toHaveLength(4);
     });
+
+    it.each([
+      ['the phone page', (s: S) => renderIn(s.registry, <ChatingMobileScreen ticketUuid={TICKET_UUID} />)],
+      [
+        'the wide pane',
+        (s: S) => {
+          const selected = Ticket.fromJson({
+            uuid: TICKET_UUID,
+            subject: 'Pump',
+            status: { name: 'Pending' },
+          });
+          act(() => s.registry.get('TicketsProvider').setSelectedTicket(selected));
+          renderIn(s.registry, <ChatingScreen listStore="TicketsProvider" />);
+        },
+      ],
+    ])(
+      '%s sends no poll while the device has no network, and polls once when it is back',
+      async (_v, open) => {
+        jest.useFakeTimers();
+        const s = await setup();
+        s.fetch.on(repliesKey(TICKET_UUID), pageWith());
+        open(s);
+        await settle();
+        await advance(4000);
+        expect(repliesRequests(s)).toHaveLength(2);
+
+        act(() => s.deps.network.setOnline(false));
+        await advance(9000);
+        expect(repliesRequests(s)).toHaveLength(2);
+
+        act(() => s.deps.network.setOnline(true));
+        await settle();
+        expect(repliesRequests(s)).toHaveLength(3);
+        // Then every 4 seconds from the return.
+        await advance(3999);
+        expect(repliesRequests(s)).toHaveLength(3);
+        await advance(1);
+        expect(repliesRequests(s)).toHaveLength(4);
+      },
+    );
   });
 });
 

@@ -15,6 +15,7 @@ import type { ConversationPlace } from '@/stores/replyDraftsProvider';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
+import { useOnline } from '@/ui/useOnline';
 
 import { forUpload, pickReplyImage, replyFileOf } from './attachment';
 import { SourceSheet } from './SourceSheet';
@@ -49,16 +50,18 @@ function useInForeground(): boolean {
 }
 
 /**
- * Polls `ticketUuid` while the screen is open, paused while the app is in the background or the
- * screen is out of sight, and once at once on coming back.
+ * Polls `ticketUuid` while the screen is open, paused while the app is in the background, the
+ * screen is out of sight or the device has no network, and once at once on coming back.
  */
 function usePolling(ticketUuid: string, variant: ConversationVariant, shown: boolean): void {
-  const store = useRegistry().get('TicketRepliesProvider');
+  const registry = useRegistry();
+  const store = registry.get('TicketRepliesProvider');
   // The phone page does not poll its "Ticket not found" page; the wide pane polls until loaded.
   const [poller] = useState(
     () => new ConversationPoller(store, { requireLoadedTicket: variant === 'phone' }),
   );
-  const running = useInForeground() && shown;
+  const online = useOnline(registry.deps.network);
+  const running = useInForeground() && shown && online;
   useEffect(() => {
     poller.start(ticketUuid);
     return () => poller.stop();

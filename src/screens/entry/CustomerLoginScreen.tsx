@@ -8,6 +8,7 @@ import { startGoogleSignIn } from '@/services/googleSignIn';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { PlatformDesign } from '@/ui/PlatformDesign';
+import { useSingleFlight } from '@/ui/singleFlight';
 
 import { CreditLine } from './widgets/CreditLine';
 import { GoogleLogo } from '@/ui/GoogleLogo';
@@ -18,12 +19,16 @@ function GoogleButton() {
   const registry = useRegistry();
   // Redrawn whenever the Google sign-in store tells its observers.
   useProvider('GoogleAuthProvider');
+  // A second press while the first is starting would replace its state and refuse its answer.
+  const starting = useSingleFlight();
   const onPress = () => {
     const { keyValue, launcher, ui } = registry.deps;
-    startGoogleSignIn({ keyValue, launcher }).catch((e: unknown) => {
-      logger.debug('🔐 Google sign-in could not start:', String(e));
-      ui.showSnack(`Authentication failed: ${String(e)}`, { color: colors.red700 });
-    });
+    void starting.run(() =>
+      startGoogleSignIn({ keyValue, launcher }).catch((e: unknown) => {
+        logger.debug('🔐 Google sign-in could not start:', String(e));
+        ui.showSnack(`Authentication failed: ${String(e)}`, { color: colors.red700 });
+      }),
+    );
   };
   return (
     <Pressable

@@ -7,6 +7,7 @@ import { enterSignedIn } from '@/stores/keptSession';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { CustomTextField } from '@/ui/CustomTextField';
+import { useSingleFlight } from '@/ui/singleFlight';
 import { barTitle } from './widgets/barTitle';
 
 /** The field's check: the error text, or null when the text will do. */
@@ -22,6 +23,7 @@ export function EnterEmailScreen() {
   const customer = useProvider('CustomerProvider');
   const [email, setEmail] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
+  const signingIn = useSingleFlight();
 
   const _login = async () => {
     const problem = checkEmailField(email);
@@ -58,7 +60,7 @@ export function EnterEmailScreen() {
           }}
           keyboardType="email-address"
           error={fieldError !== null}
-          onSubmitted={() => void _login()}
+          onSubmitted={() => void signingIn.run(_login)}
           testID="email-field"
         />
         <HelperText type="error" visible={fieldError !== null}>
@@ -74,7 +76,7 @@ export function EnterEmailScreen() {
             labelStyle={styles.buttonLabel}
             contentStyle={styles.buttonContent}
             style={styles.button}
-            onPress={() => void _login()}
+            onPress={() => void signingIn.run(_login)}
             testID="email-login"
           >
             Login

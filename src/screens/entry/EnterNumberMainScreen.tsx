@@ -8,6 +8,7 @@ import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { CustomContainer } from '@/ui/CustomContainer';
 import { CustomTextField } from '@/ui/CustomTextField';
+import { useSingleFlight } from '@/ui/singleFlight';
 import { OutsideText } from '@/ui/OutsideText';
 
 import { GradientPage } from './widgets/GradientPage';
@@ -32,6 +33,7 @@ export function EnterNumberMainScreen() {
   // Looked up now, so a record still being read from storage is there by the time Next is pressed.
   const customer = useProvider('CustomerProvider');
   const [phone, setPhone] = useState('');
+  const sending = useSingleFlight();
 
   const onChanged = (text: string) => {
     setPhone(text);
@@ -82,7 +84,7 @@ export function EnterNumberMainScreen() {
           keyboardType="phone-pad"
           radius={10}
           style={styles.field}
-          onSubmitted={() => void _next()}
+          onSubmitted={() => void sending.run(_next)}
           testID="phone-field"
         />
         {phoneStore.error ? <ErrorBox message={phoneStore.error} /> : null}
@@ -92,7 +94,7 @@ export function EnterNumberMainScreen() {
           padding={10}
           hasShadow
           width="100%"
-          onTap={phoneStore.isLoading ? undefined : () => void _next()}
+          onTap={phoneStore.isLoading ? undefined : () => void sending.run(_next)}
           accessibilityLabel={S.next}
           style={styles.next}
           testID="phone-next"

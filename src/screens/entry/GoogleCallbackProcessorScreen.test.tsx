@@ -1,3 +1,4 @@
+import { en } from '@/i18n';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { customerSignIn } from '@test/fixtures';
@@ -67,11 +68,7 @@ describe('GoogleCallbackProcessorScreen', () => {
       { status: 401, body: { message: 'Unauthenticated.' } },
       'Authentication failed: AuthInterceptorException: 401 - Unauthenticated.',
     ],
-    [
-      'no network',
-      new TypeError('Network request failed'),
-      'Authentication failed: TypeError: Network request failed',
-    ],
+    ['no network', new TypeError('Network request failed'), `Authentication failed: ${en.network_failure}`],
   ])('on %s shows the failure and stores nothing', async (_label, answer, message) => {
     const { ui, deps } = await open(answer);
     expect(screen.getByText('Authentication Failed')).toBeTruthy();

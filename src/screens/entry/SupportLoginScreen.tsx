@@ -8,6 +8,7 @@ import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { CustomContainer } from '@/ui/CustomContainer';
 import { CustomTextField } from '@/ui/CustomTextField';
+import { useSingleFlight } from '@/ui/singleFlight';
 
 import { BrandLogo, PAGE_LOGO } from './widgets/BrandLogo';
 
@@ -30,6 +31,8 @@ export function SupportLoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
+  // One sign-in at a time: a double press must not open two sessions.
+  const signingIn = useSingleFlight();
 
   const _signIn = async () => {
     const { ui } = registry.deps;
@@ -93,14 +96,14 @@ export function SupportLoginScreen() {
           borderColor={colors.white}
           focusColor={colors.white}
           style={[styles.field, styles.passwordField]}
-          onSubmitted={() => void _signIn()}
+          onSubmitted={() => void signingIn.run(_signIn)}
           testID="admin-password"
         />
         <CustomContainer
           color={colors.white}
           radius={20}
           padding={{ vertical: 10, horizontal: 16 }}
-          onTap={() => void _signIn()}
+          onTap={() => void signingIn.run(_signIn)}
           accessibilityLabel={S.login}
           style={styles.button}
           testID="admin-login"

@@ -7,6 +7,7 @@ import { Navigation } from '@/navigation/navigationService';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { OutsideText } from '@/ui/OutsideText';
+import { useSingleFlight } from '@/ui/singleFlight';
 import { MaterialIcons } from '@/ui/icons';
 
 /**
@@ -97,7 +98,9 @@ export function FirebaseNotificationSenderScreen() {
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [token, setToken] = useState('');
-  const [busy, setBusy] = useState(false);
+  // The permission request and the two sends wait for each other; a second press does nothing.
+  const working = useSingleFlight();
+  const busy = working.busy;
   const mounted = useRef(true);
 
   const snack = useCallback(
@@ -138,7 +141,6 @@ export function FirebaseNotificationSenderScreen() {
   };
 
   const _requestPermissions = async () => {
-    setBusy(true);
     try {
       if (await notifications.requestPermissions()) {
         snack(SENDER_TEXTS.granted);
@@ -148,14 +150,11 @@ export function FirebaseNotificationSenderScreen() {
       }
     } catch (e) {
       snack(SENDER_TEXTS.permissionError + String(e));
-    } finally {
-      if (mounted.current) setBusy(false);
     }
   };
 
   /** Shows one local notification; true when it was shown. */
   const _show = async (notice: Notice): Promise<boolean> => {
-    setBusy(true);
     try {
       await notifications.initialize();
       if (!(await notifications.areNotificationsEnabled())) {
@@ -173,8 +172,6 @@ export function FirebaseNotificationSenderScreen() {
     } catch (e) {
       snack(notice.failure + String(e));
       return false;
-    } finally {
-      if (mounted.current) setBusy(false);
     }
   };
 
@@ -260,7 +257,7 @@ export function FirebaseNotificationSenderScreen() {
               contentStyle={styles.buttonContent}
               loading={busy}
               disabled={busy}
-              onPress={() => void _requestPermissions()}
+              onPress={() => void working.run(_requestPermissions)}
               style={styles.fullButton}
               testID="sender-request-permissions"
             >
@@ -307,7 +304,7 @@ export function FirebaseNotificationSenderScreen() {
                 contentStyle={styles.buttonContent}
                 loading={busy}
                 disabled={busy}
-                onPress={() => void _sendNotification()}
+                onPress={() => void working.run(_sendNotification)}
                 style={styles.sendButton}
                 testID="sender-send"
               >
@@ -320,7 +317,7 @@ export function FirebaseNotificationSenderScreen() {
                 icon={ICONS.bell}
                 contentStyle={styles.buttonContent}
                 disabled={busy}
-                onPress={() => void _testLocal()}
+                onPress={() => void working.run(_testLocal)}
                 style={styles.sendButton}
                 testID="sender-test-local"
               >

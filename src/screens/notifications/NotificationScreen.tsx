@@ -23,6 +23,7 @@ import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
 import { overlay } from '@/ui/overlayState';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
+import { useSingleFlight } from '@/ui/singleFlight';
 import { PlatformLoader } from '@/ui/PlatformLoader';
 import { useIsTablet } from '@/ui/PlatformUtils';
 import { Tooltip } from '@/ui/Tooltip';
@@ -106,6 +107,8 @@ export function NotificationScreen() {
   const wide = useIsTablet();
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // One mark-all at a time, however often it is confirmed.
+  const marking = useSingleFlight();
 
   useEffect(() => {
     setDarkStatusBar();
@@ -250,9 +253,10 @@ export function NotificationScreen() {
               onPress={() =>
                 showMarkAllDialog(overlay, {
                   unreadCount: unread,
-                  onConfirm: () => void store.markAllNotificationsAsRead(),
+                  onConfirm: () => void marking.run(() => store.markAllNotificationsAsRead()),
                 })
               }
+              disabled={marking.busy}
               accessibilityRole="button"
               hitSlop={8}
               style={styles.markAll}

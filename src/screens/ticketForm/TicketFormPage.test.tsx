@@ -1,97 +1,28 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { en } from '@/i18n';
+
 import { CUSTOMER_TOKEN } from '@test/fixtures';
 import { type Answer, deferred, envelope, JSON_TYPE } from '@test/scriptedFetch';
 import { settle } from '@test/settle';
-import {
-  ACTIVE_PATH,
-  pagedTickets,
-  renderIn,
-  restoreWindow,
-  setup,
-  setWindowWidth,
-  type Setup,
-} from '@test/ticketScreens';
-import {
-  CREATE_PATH,
-  dayJson,
-  type HourJson,
-  HOURS_PATH,
-  olayaOffices,
-  ordinaryHours,
-  palmTower,
-  PROJECTS_PATH,
-} from '@test/ticketForm';
+import { ACTIVE_PATH, restoreWindow, setWindowWidth, type Setup } from '@test/ticketScreens';
+import { CREATE_PATH, dayJson, type HourJson, HOURS_PATH, ordinaryHours } from '@test/ticketForm';
 import { Navigation } from '@/navigation/navigationService';
-
-import { TicketFormPage } from './TicketFormPage';
-
-const created: Answer = {
-  status: 201,
-  headers: JSON_TYPE,
-  body: { success: true, message: 'Ticket created successfully.', code: 201, data: { uuid: 'new-1' } },
-};
-
-async function shown(): Promise<Setup> {
-  const s = await setup();
-  s.fetch.on(`GET ${PROJECTS_PATH}`, envelope({ projects: [palmTower, olayaOffices] }));
-  s.fetch.on(`GET ${HOURS_PATH}`, envelope(dayJson(ordinaryHours)));
-  s.fetch.on(`POST ${CREATE_PATH}`, created);
-  s.fetch.on(`GET ${ACTIVE_PATH}`, pagedTickets(3));
-  renderIn(s.registry, <TicketFormPage />);
-  await settle();
-  return s;
-}
+import {
+  chooseHour,
+  chooseProject,
+  created,
+  fillEverything,
+  pickDay,
+  shown,
+  typeSubject,
+} from '@test/ticketFormPage';
 
 const requestsTo = (s: Setup, path: string) =>
   s.fetch.requests.filter((r) => new URL(r.url).pathname === path);
 
-async function typeSubject(text: string) {
-  fireEvent.changeText(screen.getByTestId('ticket-subject'), text);
-  await settle();
-}
-
-/** Opens the sheet, searches and taps the project called `name`. */
-async function chooseProject(name: string) {
-  jest.useFakeTimers();
-  try {
-    fireEvent.press(screen.getByTestId('project-selector'));
-    await settle();
-    fireEvent.changeText(screen.getByTestId('project-search'), 'o');
-    await act(async () => jest.advanceTimersByTime(500));
-    await settle();
-    fireEvent.press(screen.getByText(name));
-    await settle();
-  } finally {
-    jest.useRealTimers();
-  }
-}
-
-/** Picks a day in the date dialog, answered with `hours`. */
-async function pickDay(s: Setup, day: Date, hours: HourJson[] = ordinaryHours) {
-  s.fetch.on(`GET ${HOURS_PATH}`, envelope(dayJson(hours)));
-  s.deps.dayPicker.answer = day;
-  fireEvent.press(screen.getByTestId('date-selector'));
-  await settle();
-}
-
-async function chooseHour(time: string) {
-  fireEvent.press(screen.getByTestId('hour-dropdown'));
-  await settle();
-  fireEvent.press(screen.getByTestId(`hour-option-${time}`));
-  await settle();
-}
-
 /** The hour the drop-down field shows. */
 const shownHour = () => within(screen.getByTestId('hour-dropdown')).getByDisplayValue(/.*/).props.value;
-
-async function fillEverything(s: Setup) {
-  await typeSubject('  Pump is noisy  ');
-  fireEvent.changeText(screen.getByTestId('ticket-description'), ' Since Monday ');
-  await chooseProject('Olaya Business Offices');
-  await pickDay(s, new Date(2025, 2, 9, 13, 45));
-  await chooseHour('08:00');
-}
 
 let popOr: jest.SpyInstance;
 beforeEach(() => {
@@ -308,7 +239,7 @@ describe('Create', () => {
       { status: 422, headers: JSON_TYPE, body: { message: 'The selected time is no longer available.' } },
       'Exception: The selected time is no longer available.',
     ],
-    ['without network', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    ['without network', new TypeError('Network request failed'), en.network_failure],
     [
       'answered with success false',
       envelope(null, { success: false, message: 'Project maintenance has ended.' }),

@@ -14,6 +14,7 @@ import { CustomTextField } from '@/ui/CustomTextField';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
 import { showError } from '@/ui/GlobalMethods';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
+import { useSingleFlight } from '@/ui/singleFlight';
 import { useIsTablet } from '@/ui/PlatformUtils';
 import { Tooltip } from '@/ui/Tooltip';
 
@@ -51,9 +52,8 @@ export function TicketFormPage() {
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
   const [selectedTime, setSelectedTime] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  // Read synchronously, so a second tap in the same frame as the first one sends nothing.
-  const sendingNow = useRef(false);
+  // Create is busy from the first tap until the answer; a second tap sends nothing.
+  const creating = useSingleFlight();
   const dayPicks = useRef(0);
   const mounted = useRef(true);
 
@@ -90,14 +90,11 @@ export function TicketFormPage() {
   };
 
   const _createTicket = async () => {
-    if (sendingNow.current) return;
     const { ui } = registry.deps;
     if (!selectedProject || !_areAllFieldsFilled({ subject, selectedProject, selectedDate, selectedTime })) {
       showError(ui, S.fill_all_fields);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
     try {
       const token = await customerToken(registry);
       const res = await registry.deps.api.customer.createNewTicket(
@@ -118,8 +115,6 @@ export function TicketFormPage() {
     } catch (e) {
       if (!handleRefusedSignIn(registry, e)) showError(ui, String(e));
     }
-    sendingNow.current = false;
-    if (mounted.current) setSending(false);
   };
 
   const form = (
@@ -183,9 +178,9 @@ export function TicketFormPage() {
           textColor={colors.white}
           labelStyle={styles.buttonLabel}
           style={styles.button}
-          loading={sending}
-          disabled={sending}
-          onPress={() => void _createTicket()}
+          loading={creating.busy}
+          disabled={creating.busy}
+          onPress={() => void creating.run(_createTicket)}
           testID="ticket-create"
         >
           {S.create}

@@ -2,7 +2,7 @@
  * The ticket actions and the information dialogs in the conversation screens: the info button,
  * the header action buttons and the floating buttons, the same on the phone page and the pane.
  */
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { Navigation } from '@/navigation/navigationService';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { overlay } from '@/ui/overlayState';
+import { useSingleFlight } from '@/ui/singleFlight';
 import { showTicketDialog } from '@/ui/TicketDialog';
 import { Tooltip } from '@/ui/Tooltip';
 
@@ -105,19 +106,16 @@ function useActionScreen(variant: ConversationActionsProps['variant']): ActionSc
 function HeaderActions({ headerTicket, variant }: ConversationActionsProps) {
   const screen = useActionScreen(variant);
   useProvider('AdminProvider');
-  const [busy, setBusy] = useState(false);
+  // One close or resolve at a time, however often its confirmation is pressed.
+  const requests = useSingleFlight();
   if (!headerTicket) return null;
   const buttons = headerButtons(headerTicket, _isAdminUser(screen.registry));
-  const run = (action: (s: ActionScreen, t: Ticket) => Promise<void>) => () => {
-    setBusy(true);
-    void action(screen, headerTicket).finally(() => {
-      if (screen.isShown()) setBusy(false);
-    });
-  };
+  const run = (action: (s: ActionScreen, t: Ticket) => Promise<void>) => () =>
+    void requests.run(() => action(screen, headerTicket));
   return (
     <HeaderActionButtons
       buttons={buttons}
-      busy={busy}
+      busy={requests.busy}
       onPlainClose={() => void showCloseTicketConfirmation(overlay, run(_closeTicket))}
       onResolve={() => void showResolveConfirmation(overlay, run(_resolveTicket))}
       onApprovalClose={() => void showCloseConfirmation(overlay, run(_closeTicket))}
