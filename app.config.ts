@@ -24,7 +24,9 @@ const ANDROID_PACKAGE = 'com.kivo.zida.support';
 // native project) and is not committed. Named while missing, it makes every other command, the
 // web build included, warn that it cannot parse it; so it is named only when it is there.
 const googleServicesPath = process.env.GOOGLE_SERVICES_JSON?.trim() || './google-services.json';
-const googleServicesFile = existsSync(resolve(__dirname, googleServicesPath)) ? googleServicesPath : undefined;
+const googleServicesFile = existsSync(resolve(__dirname, googleServicesPath))
+  ? googleServicesPath
+  : undefined;
 if (!googleServicesFile) {
   console.warn(
     `Note: no Firebase config file at ${googleServicesPath} (GOOGLE_SERVICES_JSON names another path). ` +
@@ -69,7 +71,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: webBase.protocol.replace(':', ''), host: webBase.hostname, pathPrefix: '/callback/mobile' }],
+        data: [
+          {
+            scheme: webBase.protocol.replace(':', ''),
+            host: webBase.hostname,
+            pathPrefix: '/callback/mobile',
+          },
+        ],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

@@ -30,7 +30,9 @@ async function recordNotifications(page: Page) {
     window.Notification = Recording;
   });
   return () =>
-    page.evaluate(() => (window as unknown as { __notifications: { title: string; body?: string }[] }).__notifications);
+    page.evaluate(
+      () => (window as unknown as { __notifications: { title: string; body?: string }[] }).__notifications,
+    );
 }
 
 const snack = (page: Page) => page.getByTestId('snack');
@@ -51,7 +53,9 @@ test.describe('push messages in the browser', () => {
     await expect(snack(page)).toHaveCSS('background-color', 'rgb(25, 118, 210)');
     await snap(page, 'push-ticket-snack');
 
-    await snack(page).getByText(isArabic() ? 'عرض' : 'View', { exact: true }).click();
+    await snack(page)
+      .getByText(isArabic() ? 'عرض' : 'View', { exact: true })
+      .click();
     await expect(page).toHaveURL(new RegExp(`/mobile-chat/${TICKET}$`));
     await expect(snack(page)).toHaveCount(0);
 
@@ -60,7 +64,9 @@ test.describe('push messages in the browser', () => {
     await expect(mainScreen(page)).toBeVisible();
   });
 
-  test('an urgent message opens the urgent dialog; "View Details" opens the ticket @arabic', async ({ page }) => {
+  test('an urgent message opens the urgent dialog; "View Details" opens the ticket @arabic', async ({
+    page,
+  }) => {
     await signInAsCustomer(page, 'sara@kivo.test');
     const dialog = page.getByTestId('urgent-dialog');
 
@@ -157,7 +163,11 @@ test.describe('push messages in the browser', () => {
       ['kivo_maintenance_updates', 'Lift maintenance on Sunday.'],
       ['system_announcements', 'The app was updated.'],
     ]) {
-      await sendPush(page, { topic, notification: { title: 'Announcement', body }, data: { type: 'general' } });
+      await sendPush(page, {
+        topic,
+        notification: { title: 'Announcement', body },
+        data: { type: 'general' },
+      });
       await expect(snack(page)).toContainText(body);
       await expect(snack(page)).toHaveCSS('background-color', 'rgb(56, 142, 60)');
     }

@@ -213,10 +213,17 @@ describe('POST /__sandbox/tickets', () => {
   });
 
   it('adds active tickets to the customer, after the seeded ones in the newest-first list', async () => {
-    const before = await call(sb.base, 'GET', `${LIST}?limit=100&page=1&sortField=created_at&sortOrder=desc`, {
-      token,
+    const before = await call(
+      sb.base,
+      'GET',
+      `${LIST}?limit=100&page=1&sortField=created_at&sortOrder=desc`,
+      {
+        token,
+      },
+    );
+    const r = await call(sb.base, 'POST', '/__sandbox/tickets', {
+      json: { email: 'sara@kivo.test', count: 1000 },
     });
-    const r = await call(sb.base, 'POST', '/__sandbox/tickets', { json: { email: 'sara@kivo.test', count: 1000 } });
     expect(r.status).toBe(200);
     expect(r.body.data).toEqual({ added: 1000, total: 1080 });
 

@@ -95,7 +95,9 @@ export const settings = {
    * Web only: the push service's stream of server-sent events (the stand-in service's
    * `/push/stream` in the demo). Empty: a browser without push messaging.
    */
-  pushStreamUrl: stripSlash(optionalAddress('EXPO_PUBLIC_PUSH_STREAM_URL', process.env.EXPO_PUBLIC_PUSH_STREAM_URL)),
+  pushStreamUrl: stripSlash(
+    optionalAddress('EXPO_PUBLIC_PUSH_STREAM_URL', process.env.EXPO_PUBLIC_PUSH_STREAM_URL),
+  ),
   /** Android package id; also used by the App Link intent filter. */
   androidPackage: 'com.kivo.zida.support',
 } as const;

@@ -4,7 +4,7 @@ import { en, messageKeys, type MessageKey, OWN_KEYS } from '@/i18n/en';
 const keys = Object.keys(en) as MessageKey[];
 
 describe('catalogue parity', () => {
-  it('has the 121 catalogue keys in each table, then the app\'s own', () => {
+  it("has the 121 catalogue keys in each table, then the app's own", () => {
     expect(keys.length - OWN_KEYS.length).toBe(121);
     expect(keys.slice(121)).toEqual([...OWN_KEYS]);
     expect(messageKeys).toEqual(keys);

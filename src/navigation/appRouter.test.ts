@@ -22,9 +22,21 @@ describe('generateRoute', () => {
   });
 
   it.each([
-    ['a deep link with code and scope', '/callback/mobile?code=abc&scope=email', { page: 'GoogleCallbackProcessorScreen', params: { code: 'abc' } }],
-    ['a deep link keeping its state', '/callback/mobile?code=abc&scope=email&state=s1', { page: 'GoogleCallbackProcessorScreen', params: { code: 'abc', state: 's1' } }],
-    ['an encoded code', '/callback/mobile?code=4%2F0Ab%3D&scope=email', { page: 'GoogleCallbackProcessorScreen', params: { code: '4/0Ab=' } }],
+    [
+      'a deep link with code and scope',
+      '/callback/mobile?code=abc&scope=email',
+      { page: 'GoogleCallbackProcessorScreen', params: { code: 'abc' } },
+    ],
+    [
+      'a deep link keeping its state',
+      '/callback/mobile?code=abc&scope=email&state=s1',
+      { page: 'GoogleCallbackProcessorScreen', params: { code: 'abc', state: 's1' } },
+    ],
+    [
+      'an encoded code',
+      '/callback/mobile?code=4%2F0Ab%3D&scope=email',
+      { page: 'GoogleCallbackProcessorScreen', params: { code: '4/0Ab=' } },
+    ],
     ['an empty code', '/callback/mobile?code=&scope=email', { page: 'SplashScreen' }],
     ['only an error', '/callback/mobile?error=access_denied', { page: 'SplashScreen' }],
     ['no query', '/callback/mobile', { page: 'SplashScreen' }],
@@ -113,7 +125,10 @@ describe('slide-and-fade transition', () => {
     [1, 0, 1],
   ])('at progress %p the page is %p from its place with opacity %p', (progress, offset, opacity) => {
     const value = new Animated.Value(progress);
-    const style = slideAndFade({ current: { progress: value }, layouts: { screen: { width: 400, height: 800 } } }).cardStyle;
+    const style = slideAndFade({
+      current: { progress: value },
+      layouts: { screen: { width: 400, height: 800 } },
+    }).cardStyle;
     expect(style.opacity.__getValue()).toBeCloseTo(opacity);
     expect(style.transform[0].translateX.__getValue()).toBeCloseTo(offset);
   });

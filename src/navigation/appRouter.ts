@@ -109,4 +109,3 @@ export function admitted(target: PageRoute, signedIn: boolean): PageRoute {
   if (signedIn || !declarationOf(target.page).signedIn) return target;
   return route(routeDeclarations.landing.page, undefined);
 }
-

@@ -59,18 +59,21 @@ describe('NotificationService', () => {
     ['−2^31 − 1', -(2 ** 31) - 1, false],
     ['a fraction', 1.5, false],
     ['NaN', Number.NaN, false],
-  ])('shows a notification with the id %s only within the 32-bit signed range', async (_label, id, accepted) => {
-    const shown = s.service.showNotification(id, 'Title', 'Body', 'payload');
-    if (accepted) {
-      await shown;
-      expect(s.facility.shown).toEqual([{ id, title: 'Title', body: 'Body', payload: 'payload' }]);
-    } else {
-      await expect(shown).rejects.toBeInstanceOf(InvalidArgumentError);
-      expect(s.facility.shown).toEqual([]);
-    }
-  });
+  ])(
+    'shows a notification with the id %s only within the 32-bit signed range',
+    async (_label, id, accepted) => {
+      const shown = s.service.showNotification(id, 'Title', 'Body', 'payload');
+      if (accepted) {
+        await shown;
+        expect(s.facility.shown).toEqual([{ id, title: 'Title', body: 'Body', payload: 'payload' }]);
+      } else {
+        await expect(shown).rejects.toBeInstanceOf(InvalidArgumentError);
+        expect(s.facility.shown).toEqual([]);
+      }
+    },
+  );
 
-  it('passes the facility\'s failures to show on', async () => {
+  it("passes the facility's failures to show on", async () => {
     s.facility.show = () => Promise.reject(new Error('blocked'));
     await expect(s.service.showNotification(1, 'T', 'B')).rejects.toThrow('blocked');
   });

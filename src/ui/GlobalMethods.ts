@@ -27,4 +27,11 @@ function showTicketDialog(ticket: Ticket): () => void {
   return openTicketDialog(overlay, ticket);
 }
 
-export const GlobalMethods = { screenWidth, screenHeight, showError, timeAgo, formatDate, showTicketDialog } as const;
+export const GlobalMethods = {
+  screenWidth,
+  screenHeight,
+  showError,
+  timeAgo,
+  formatDate,
+  showTicketDialog,
+} as const;

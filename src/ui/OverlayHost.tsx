@@ -16,11 +16,7 @@ import { GestureRoot, SlidingBanner } from './motion';
 import { OutsideText } from './OutsideText';
 import { overlay, type ErrorBannerEntry, type OverlayState, type SnackEntry } from './overlayState';
 
-export {
-  followPages,
-  overlay,
-  type PageSource,
-} from './overlayState';
+export { followPages, overlay, type PageSource } from './overlayState';
 
 /** How long the banner takes to slide in, and again to slide out. */
 export const BANNER_SLIDE_MS = 1000;

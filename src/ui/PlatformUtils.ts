@@ -12,4 +12,3 @@ export function isTablet(width: number): boolean {
 export function useIsTablet(): boolean {
   return isTablet(useWindowDimensions().width);
 }
-

@@ -55,4 +55,3 @@ export const colors = {
   orangeDark: '#B85C00',
   amber: '#FFC107',
 } as const;
-

@@ -48,4 +48,3 @@ export function underWhiteText(argb: number): number {
   }
   return result;
 }
-

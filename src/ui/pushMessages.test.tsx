@@ -16,7 +16,14 @@ afterEach(() => {
 describe('push snack message', () => {
   it('floats on the colour it is given with the title in bold above the body, white, and stays 4 seconds', () => {
     renderWithProviders(<OverlayHost />);
-    act(() => showPushSnack(overlay, { title: 'New reply', body: 'Support answered.', color: '#1976D2', onView: () => undefined }));
+    act(() =>
+      showPushSnack(overlay, {
+        title: 'New reply',
+        body: 'Support answered.',
+        color: '#1976D2',
+        onView: () => undefined,
+      }),
+    );
     expect(screen.getByTestId('snack')).toHaveStyle({ backgroundColor: '#1976D2', borderRadius: 8 });
     expect(screen.getByText('New reply')).toHaveStyle({ color: '#FFFFFF', fontWeight: 'bold' });
     expect(screen.getByText('Support answered.')).toHaveStyle({ color: '#FFFFFF' });
@@ -50,7 +57,10 @@ describe('urgent dialog', () => {
     ['"Urgent Notification" without a title', undefined, 'Urgent Notification'],
   ])('shows %s in red above the body', (_label, title, heading) => {
     renderWithProviders(<OverlayHost />);
-    act(() => void showUrgentDialog(overlay, { title, body: 'Leak on floor 2', onViewDetails: () => undefined }));
+    act(
+      () =>
+        void showUrgentDialog(overlay, { title, body: 'Leak on floor 2', onViewDetails: () => undefined }),
+    );
     expect(screen.getByText(heading)).toHaveStyle({ color: '#D32F2F', fontWeight: 'bold' });
     expect(screen.getByText('Leak on floor 2')).toBeTruthy();
   });

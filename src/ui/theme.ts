@@ -36,4 +36,3 @@ export const appTheme: MD3Theme = {
     },
   },
 };
-

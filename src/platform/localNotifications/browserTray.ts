@@ -15,7 +15,12 @@ export function notificationsGranted(): boolean {
  * Shows a browser notification; a click brings the app's window forward, closes it and runs
  * `onClick`. `tag` replaces an open notification with the same tag.
  */
-export function showInBrowser(title: string, body: string, tag: string | undefined, onClick: () => void): void {
+export function showInBrowser(
+  title: string,
+  body: string,
+  tag: string | undefined,
+  onClick: () => void,
+): void {
   const shown = new Notification(title, { body, tag });
   open.add(shown);
   shown.onclose = () => open.delete(shown);

@@ -1,4 +1,9 @@
-import { closeAllInBrowser, notificationsGranted, notificationsSupported, showInBrowser } from './browserTray';
+import {
+  closeAllInBrowser,
+  notificationsGranted,
+  notificationsSupported,
+  showInBrowser,
+} from './browserTray';
 import type { LocalNotifications } from './types';
 
 const listeners = new Set<(payload: string | undefined) => void>();

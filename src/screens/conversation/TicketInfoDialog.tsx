@@ -80,13 +80,7 @@ function EnhancedInfoCard(props: EnhancedInfoCardProps) {
   );
 }
 
-function StatusBadge({
-  name,
-  color,
-}: {
-  name: string | null | undefined;
-  color: string | null | undefined;
-}) {
+function StatusBadge({ name, color }: { name: string | null | undefined; color: string | null | undefined }) {
   const fill = argbCss(underWhiteText(dialogColorValue(color)));
   return (
     <View style={[styles.badge, { backgroundColor: fill, shadowColor: fill }]} testID="status-badge">

@@ -4,7 +4,19 @@ import { deferred, type Answer } from '@test/scriptedFetch';
 import { Image } from 'react-native';
 
 import { Navigation } from '@/navigation/navigationService';
-import { ACTIVE_PATH, ADMIN_ACTIVE_PATH, adminStored, customerStored, HISTORY_PATH, pagedTickets, queriesTo, renderIn, restoreWindow, setup, setWindowWidth } from '@test/ticketScreens';
+import {
+  ACTIVE_PATH,
+  ADMIN_ACTIVE_PATH,
+  adminStored,
+  customerStored,
+  HISTORY_PATH,
+  pagedTickets,
+  queriesTo,
+  renderIn,
+  restoreWindow,
+  setup,
+  setWindowWidth,
+} from '@test/ticketScreens';
 import { settle } from '@test/settle';
 
 import { CustomFloatingActionButtonLocation } from './CustomFloatingActionButtonLocation';
@@ -60,25 +72,28 @@ describe('MainScreen', () => {
       ['still on its way', 3, false],
       ['arrived', 3, true],
       ['arrived empty', 0, true],
-    ])('%s: the screen asks for no second first page and shows the answer', async (_label, total, arrived) => {
-      setWindowWidth(412);
-      const s = await setup();
-      const answer = deferred<Answer>();
-      s.fetch.on(`GET ${ACTIVE_PATH}`, (req) => answer.promise.then(() => pagedTickets(total)(req)));
-      const early = s.registry.get('TicketsProvider').loadFirstPageOnce('');
-      if (arrived) {
+    ])(
+      '%s: the screen asks for no second first page and shows the answer',
+      async (_label, total, arrived) => {
+        setWindowWidth(412);
+        const s = await setup();
+        const answer = deferred<Answer>();
+        s.fetch.on(`GET ${ACTIVE_PATH}`, (req) => answer.promise.then(() => pagedTickets(total)(req)));
+        const early = s.registry.get('TicketsProvider').loadFirstPageOnce('');
+        if (arrived) {
+          answer.resolve({});
+          await act(() => early);
+        }
+        renderIn(s.registry, <MainScreen />);
+        await settle();
         answer.resolve({});
         await act(() => early);
-      }
-      renderIn(s.registry, <MainScreen />);
-      await settle();
-      answer.resolve({});
-      await act(() => early);
-      await settle();
-      expect(queriesTo(s.fetch, ACTIVE_PATH)).toHaveLength(1);
-      const cards = screen.queryAllByTestId(/^ticket-card-/);
-      expect(cards).toHaveLength(total);
-    });
+        await settle();
+        expect(queriesTo(s.fetch, ACTIVE_PATH)).toHaveLength(1);
+        const cards = screen.queryAllByTestId(/^ticket-card-/);
+        expect(cards).toHaveLength(total);
+      },
+    );
   });
 
   it('does not load a tab again after its first load failed; the list reloads on request', async () => {

@@ -4,10 +4,7 @@ import { deferred } from '@test/scriptedFetch';
 import { settle } from '@test/settle';
 import { renderPage } from '@test/testPage';
 
-import {
-  FirebaseNotificationSenderScreen,
-  notificationIdAt,
-} from './FirebaseNotificationSenderScreen';
+import { FirebaseNotificationSenderScreen, notificationIdAt } from './FirebaseNotificationSenderScreen';
 
 async function openPage(options: { pushToken?: string | null } = {}) {
   const page = renderPage(<FirebaseNotificationSenderScreen />, { pushToken: options.pushToken });
@@ -26,7 +23,7 @@ const type = (testId: string, text: string) => fireEvent.changeText(screen.getBy
 const disabled = (testId: string) => screen.getByTestId(testId).props.accessibilityState?.disabled === true;
 
 describe('FirebaseNotificationSenderScreen', () => {
-  it('shows the platform\'s token on opening and initialises the notification service', async () => {
+  it("shows the platform's token on opening and initialises the notification service", async () => {
     const page = await openPage({ pushToken: 'device-token-7' });
     expect(screen.getByTestId('sender-token').props.value).toBe('device-token-7');
     expect(page.deps.localNotifications.channels).toHaveLength(1);
@@ -84,7 +81,11 @@ describe('FirebaseNotificationSenderScreen', () => {
     type('sender-body', 'Typed body');
     await press('sender-send');
     expect(page.deps.localNotifications.shown).toEqual([
-      expect.objectContaining({ title: 'Typed title', body: 'Typed body', payload: 'firebase_test_notification' }),
+      expect.objectContaining({
+        title: 'Typed title',
+        body: 'Typed body',
+        payload: 'firebase_test_notification',
+      }),
     ]);
     expect(snacks(page)).toEqual(['Notification sent successfully! (Local notification for demo)']);
     expect(screen.getByTestId('sender-title').props.value).toBe('');
@@ -101,11 +102,22 @@ describe('FirebaseNotificationSenderScreen', () => {
     now.mockRestore();
     const shown = page.deps.localNotifications.shown;
     expect(shown.map((n) => [n.title, n.body, n.payload])).toEqual([
-      ['Test Local Notification', 'This is a test local notification from Kivo Zida!', 'test_local_notification'],
-      ['Test Local Notification', 'This is a test local notification from Kivo Zida!', 'test_local_notification'],
+      [
+        'Test Local Notification',
+        'This is a test local notification from Kivo Zida!',
+        'test_local_notification',
+      ],
+      [
+        'Test Local Notification',
+        'This is a test local notification from Kivo Zida!',
+        'test_local_notification',
+      ],
     ]);
     expect(shown[0].id).not.toBe(shown[1].id);
-    expect(snacks(page)).toEqual(['Local notification sent successfully!', 'Local notification sent successfully!']);
+    expect(snacks(page)).toEqual([
+      'Local notification sent successfully!',
+      'Local notification sent successfully!',
+    ]);
   });
 
   it.each([
@@ -161,7 +173,8 @@ describe('FirebaseNotificationSenderScreen', () => {
     page.deps.localNotifications.requestPermission = () => answer.promise;
     await press('sender-request-permissions');
 
-    for (const id of ['sender-request-permissions', 'sender-send', 'sender-test-local']) expect(disabled(id)).toBe(true);
+    for (const id of ['sender-request-permissions', 'sender-send', 'sender-test-local'])
+      expect(disabled(id)).toBe(true);
     for (const id of ['sender-refresh', 'sender-copy']) expect(disabled(id)).toBe(false);
     expect(screen.getByText('Requesting...')).toBeTruthy();
     expect(screen.getByText('Sending...')).toBeTruthy();
@@ -170,7 +183,8 @@ describe('FirebaseNotificationSenderScreen', () => {
 
     answer.resolve(true);
     await settle();
-    for (const id of ['sender-request-permissions', 'sender-send', 'sender-test-local']) expect(disabled(id)).toBe(false);
+    for (const id of ['sender-request-permissions', 'sender-send', 'sender-test-local'])
+      expect(disabled(id)).toBe(false);
     expect(screen.getByText('Request Permissions')).toBeTruthy();
     expect(screen.getByText('Send Notification')).toBeTruthy();
   });

@@ -39,9 +39,7 @@ export interface NotificationRowProps {
 }
 
 /** One notification: unread dot, title, two lines of message, the kind chip and the age. */
-export const NotificationRow = memo(function NotificationRow({
-  notification: n,
-}: NotificationRowProps) {
+export const NotificationRow = memo(function NotificationRow({ notification: n }: NotificationRowProps) {
   const unread = n.isUnread;
   const kind = n.notification_type?.name ? n.notification_type : null;
   const align = { textAlign: startAlign() } as const;

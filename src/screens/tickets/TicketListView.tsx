@@ -139,7 +139,11 @@ export function TicketListView({
   // draws its new cards only, and the memoised cards already shown are left alone.
   const renderItem = useCallback(
     ({ item }: { item: Ticket }) => (
-      <TicketCard ticket={item} selected={!!selectedUuid && item.uuid === selectedUuid} onPress={onTicketPress} />
+      <TicketCard
+        ticket={item}
+        selected={!!selectedUuid && item.uuid === selectedUuid}
+        onPress={onTicketPress}
+      />
     ),
     [selectedUuid, onTicketPress],
   );

@@ -3,7 +3,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred, type Answer, envelope } from '@test/scriptedFetch';
 import { getFilters, getHistoryFilters, initialsOf } from '@/models/ticketFilter';
 import { Navigation } from '@/navigation/navigationService';
-import { ACTIVE_PATH, HISTORY_PATH, pagedTickets, queriesTo, renderIn, restoreWindow, setup, setWindowWidth, type Setup } from '@test/ticketScreens';
+import {
+  ACTIVE_PATH,
+  HISTORY_PATH,
+  pagedTickets,
+  queriesTo,
+  renderIn,
+  restoreWindow,
+  setup,
+  setWindowWidth,
+  type Setup,
+} from '@test/ticketScreens';
 import { settle } from '@test/settle';
 import type { StoreRegistry } from '@/stores/registry';
 import type { TicketListStore } from '@/stores/ticketListStore';

@@ -18,4 +18,3 @@ export const MaterialCommunityIcons = createIconSet(
   'app-material-community-icons',
   require('../../../assets/fonts/AppMaterialCommunityIcons.ttf'),
 );
-
