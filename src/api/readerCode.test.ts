@@ -34,17 +34,18 @@ describe('a load whose reader’s code does not arrive', () => {
       companyJson,
       (api) => api.customer.getCustomerCompanyDetails(TOKEN),
     ],
-    [
-      'a page of replies',
-      `GET ${C}/tickets/replies/${TICKET_UUID}/list`,
-      conversationPage,
-      (api) => api.customer.getCustomerReplies(TOKEN, TICKET_UUID, 1),
-    ],
+    // Before the page of replies, which asks for the posted reply's reader too.
     [
       'a posted reply',
       `POST ${C}/tickets/reply`,
       postedReply,
       (api) => api.customer.postCustomerReply(TICKET_UUID, 'Hello', null, TOKEN),
+    ],
+    [
+      'a page of replies',
+      `GET ${C}/tickets/replies/${TICKET_UUID}/list`,
+      conversationPage,
+      (api) => api.customer.getCustomerReplies(TOKEN, TICKET_UUID, 1),
     ],
   ])(
     '%s fails in words a person can read, before asking; the next try loads it',

@@ -27,7 +27,9 @@ const POST_FAILURE_LINE: Record<Role, string> = {
 };
 
 // Only the conversation reads replies: in a browser their reader comes with its first page (or
-// once a signed-in user's first screen is in), the posted reply's with the first post.
+// once a signed-in user's first screen is in). The posted reply's is asked for as that page is,
+// so that a reply sent after a network drop fails as the request it is, not as missing code; it
+// is still loaded before a post, which never goes out without the code to read its answer.
 const repliesReader = loadOnce(() => import('@/models/ticketRepliesResponse'), { likelyNext: true });
 const replyReader = loadOnce(() => import('@/models/ticketReply'));
 
@@ -40,6 +42,7 @@ export async function getReplies(
   page: number,
   options: CallOptions = {},
 ): Promise<ApiResponse<TicketRepliesResponse>> {
+  void replyReader.load().catch(() => undefined);
   const replies = await repliesReader.load();
   return client.getJson(
     op,
