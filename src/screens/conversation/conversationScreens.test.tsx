@@ -159,7 +159,7 @@ describe('the phone conversation page', () => {
     it('posts the trimmed text with the image, then empties the composer and loads the first page again', async () => {
       const s = await openPhone();
       s.fetch.on(POST_KEY, envelope({ uuid: 'rp-9', message: 'Thanks' }));
-      // As a browser picks it: the chosen file's content goes in the part.
+      // As a browser picks it: the content of the chosen file's JPEG copy goes in the part.
       const chosen = { ...pickedImage('IMG_1.jpg'), content: new Blob(['JPEG'], { type: 'image/jpeg' }) };
       await attachFromGallery(s, chosen);
       typeMessage('  Thanks  ');
@@ -172,9 +172,9 @@ describe('the phone conversation page', () => {
       expect(form.get('message')).toBe('Thanks');
       const part = form.get('attachment') as File;
       expect([part.name, part.type, await part.text()]).toEqual([
-        'IMG_1.jpg',
+        'jpeg-IMG_1.jpg',
         'application/octet-stream',
-        'JPEG',
+        'JPEG copy',
       ]);
       expect(repliesRequests(s)).toHaveLength(2);
       expect(screen.getByTestId('composer-input').props.value).toBe('');
@@ -242,7 +242,11 @@ describe('the phone conversation page', () => {
       const image = await attachFromGallery(s);
       fireEvent.press(screen.getByLabelText('Remove the attachment'));
       expect(screen.queryByTestId('attachment-preview')).toBeNull();
-      expect(s.deps.imagePicker.released).toEqual([image]);
+      // The original went at picking; the JPEG copy that was attached goes now.
+      expect(s.deps.imagePicker.released).toEqual([
+        image,
+        expect.objectContaining({ fileName: 'jpeg-photo.jpg' }),
+      ]);
     });
   });
 

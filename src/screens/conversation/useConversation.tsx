@@ -7,14 +7,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { logger } from '@/core/logger';
-import { S } from '@/i18n';
-import { type ImagePermission, NotAnImageError, type PickedImage } from '@/platform/imagePicker/types';
+import type { ImagePermission, PickedImage } from '@/platform/imagePicker/types';
 import { ConversationPoller } from '@/stores/conversationPoller';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
 
-import { forUpload, pickReplyImage, replyFileOf } from './attachment';
+import { attachFailureText, forUpload, pickReplyImage, replyFileOf } from './attachment';
 import { SourceSheet } from './SourceSheet';
 
 export type ConversationVariant = 'phone' | 'wide';
@@ -152,9 +151,7 @@ export function useConversation(ticketUuid: string | null, variant: Conversation
         if (image && mounted.current) replaceAttachment(image);
         else if (image) imagePicker.release(image);
       } catch (e) {
-        if (!mounted.current) return;
-        if (e instanceof NotAnImageError) ui.showSnack(S.not_an_image);
-        else ui.showSnack(`Error: ${String(e)}`);
+        if (mounted.current) ui.showSnack(attachFailureText(e));
       }
     },
     [imagePicker, replaceAttachment, ui],
