@@ -7,7 +7,7 @@ import { logger } from '@/core/logger';
 import { consumeState, type StateCheck } from '@/services/googleSignIn';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
-import { OutsideText } from '@/ui/OutsideText';
+import { FailureText } from '@/ui/OutsideText';
 import { barTitle } from './widgets/barTitle';
 import { MaterialIcons } from '@/ui/icons';
 
@@ -117,9 +117,9 @@ export function GoogleCallbackProcessorScreen({ code, state }: GoogleCallbackPro
           <>
             <MaterialIcons name="error" size={64} color={colors.red} />
             <Text style={[styles.heading, styles.failure, styles.gap20]}>Authentication Failed</Text>
-            <OutsideText style={[styles.status, styles.gap10]} testID="processor-error">
+            <FailureText style={[styles.status, styles.gap10]} testID="processor-error">
               {error}
-            </OutsideText>
+            </FailureText>
             <Button
               mode="contained"
               buttonColor={colors.darkTeal}
