@@ -21,9 +21,14 @@ export interface PolicySettings {
   pushStreamUrl: string;
 }
 
-/** The page's inline blocks, each allowed by its hash. */
-export interface InlineBlocks {
+/** What the policy allows beyond the app's own files: the page's inline blocks, by their hashes. */
+export interface PageSources {
   scripts: readonly string[];
+  /**
+   * A development bundle (`buildWeb`'s `dev`), which evaluates code from strings: it is allowed
+   * to. A release never is.
+   */
+  development?: boolean;
 }
 
 /** `scheme://host[:port]` of an address; null for an empty setting. */
@@ -46,11 +51,12 @@ export function hashSource(text: string): string {
  * the app runs (the fonts' rules name the hashed asset files), which no build-time hash can
  * list; a style can neither run code nor send a request anywhere the policy does not allow.
  */
-export function contentSecurityPolicy(s: PolicySettings, inline: InlineBlocks): string {
+export function contentSecurityPolicy(s: PolicySettings, page: PageSources): string {
   const api = originOf(s.apiBaseUrl);
+  const evaluation = page.development ? "'unsafe-eval'" : null;
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', sources("'self'", ...inline.scripts.map(hashSource))],
+    ['script-src', sources("'self'", evaluation, ...page.scripts.map(hashSource))],
     ['style-src', "'self' 'unsafe-inline'"],
     // Attachments and banners from storage, the company logo, the picked photo before it is sent.
     [
@@ -93,11 +99,15 @@ const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
  * `html` with its policy as the first element after the charset, so that it governs everything
  * the page loads or runs; the policy is returned too. Refuses a page that has one already.
  */
-export function withPagePolicy(html: string, s: PolicySettings): { html: string; policy: string } {
+export function withPagePolicy(
+  html: string,
+  s: PolicySettings,
+  development = false,
+): { html: string; policy: string } {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('The page already has a policy.');
   const charset = CHARSET.exec(html);
   if (!charset) throw new Error('The page has no <meta charset="utf-8"> to put its policy after.');
-  const policy = contentSecurityPolicy(s, { scripts: inlineScripts(html) });
+  const policy = contentSecurityPolicy(s, { scripts: inlineScripts(html), development });
   const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const at = charset.index + charset[0].length;
   return { html: html.slice(0, at) + meta + html.slice(at), policy };
@@ -123,10 +133,13 @@ export function settingsOfBuild(env: Record<string, string>): PolicySettings {
   return JSON.parse(result.stdout) as PolicySettings;
 }
 
-/** Writes the policy into the exported page in `outDir` and the host's headers beside it. */
-export function writePagePolicy(outDir: string, env: Record<string, string>): void {
+/**
+ * Writes the policy into the exported page in `outDir` and the host's headers beside it;
+ * `development` for a development bundle.
+ */
+export function writePagePolicy(outDir: string, env: Record<string, string>, development = false): void {
   const page = join(outDir, 'index.html');
-  const { html, policy } = withPagePolicy(readFileSync(page, 'utf8'), settingsOfBuild(env));
+  const { html, policy } = withPagePolicy(readFileSync(page, 'utf8'), settingsOfBuild(env), development);
   writeFileSync(page, html);
   writeFileSync(join(outDir, '_headers'), headersFile(hostHeaders(policy)));
 }

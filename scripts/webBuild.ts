@@ -71,7 +71,7 @@ export function buildWeb(outDir: string, env: Record<string, string>, force = fa
   console.log(`Building the web app into ${outDir} …`);
   exportWeb(ROOT, outDir, env, dev);
   // The page's policy names the settings' origins and its inline script's hash: both are known now.
-  writePagePolicy(out, env);
+  writePagePolicy(out, env, dev);
   writeFileSync(stampFile, stamp);
 }
 

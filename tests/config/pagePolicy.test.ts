@@ -80,6 +80,19 @@ describe('the page policy', () => {
   });
 
   it.each([
+    ['a release', false, ["'self'", hashSource('a()')]],
+    [
+      'a development bundle, which evaluates code from strings',
+      true,
+      ["'self'", "'unsafe-eval'", hashSource('a()')],
+    ],
+  ])('lets %s run', (_label, development, scripts) => {
+    expect(
+      directives(contentSecurityPolicy(STAND_IN, { scripts: ['a()'], development }))['script-src'],
+    ).toEqual(scripts);
+  });
+
+  it.each([
     ['', "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='"],
     ['alert(1)', "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='"],
   ])('allows the inline block %p by the SHA-256 of its exact text', (text, source) => {
