@@ -39,7 +39,7 @@ export interface Fault {
 export const LONG_BODY_SENTENCE = 'Upstream service unavailable. ';
 
 /** `bytes` of the long body (its sentence is plain ASCII: one byte a character). */
-export function longBody(bytes: number): string {
+function longBody(bytes: number): string {
   return LONG_BODY_SENTENCE.repeat(Math.ceil(bytes / LONG_BODY_SENTENCE.length)).slice(0, bytes);
 }
 

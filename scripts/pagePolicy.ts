@@ -74,7 +74,7 @@ export function contentSecurityPolicy(s: PolicySettings, page: PageSources): str
 }
 
 /** What only a header can say: nobody may frame the page (ignored in a meta element). */
-export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'";
+const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'";
 
 /** The headers the page's host must send with every file of the web build. */
 export function hostHeaders(pagePolicy: string): [string, string][] {
