@@ -3,7 +3,8 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { makePng } from '../sandbox/files';
 import { SEED_FACTS } from '../sandbox/seed/facts';
 import { signInAsCustomer } from './signIn';
-import { expect, fault, isTablet, snap, test } from './support';
+import { jpegOf, withExif } from './jpeg';
+import { expect, fault, isArabic, isTablet, snap, test } from './support';
 
 const LONG = SEED_FACTS.longConversationTicket;
 const REPLIES_PATH = `/api/frontend/customer/tickets/replies/${LONG}/list`;
@@ -113,38 +114,147 @@ test.describe('the conversation of a ticket', () => {
     await snap(page, 'conversation-sent');
   });
 
-  test('a photo over 2048 pixels goes up as a 2048-pixel JPEG; a small one as it was picked', async ({
+  /** Picks `file` through the browser's file chooser of the conversation's attach button. */
+  async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+    const chooser = page.waitForEvent('filechooser');
+    await conversation(page).getByTestId('attach-button').click();
+    await (await chooser).setFiles(file);
+  }
+
+  /** Sends the picked photo with `text` and gives the upload request and the reply the server made. */
+  async function sendPhoto(page: Page, text: string) {
+    await expect(conversation(page).getByTestId('attachment-preview')).toBeVisible();
+    await conversation(page).getByTestId('composer-input').click();
+    await page.keyboard.type(text);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/tickets/reply'));
+    await conversation(page).getByTestId('send-button').click();
+    const response = await answered;
+    return { upload: response.request(), reply: (await response.json()).data };
+  }
+
+  test('every photo goes up as a JPEG: one over 2048 pixels scaled to 2048, a smaller one at its own size', async ({
     page,
   }) => {
     await openLongConversation(page);
     const send = async (name: string, png: Buffer) => {
-      const chooser = page.waitForEvent('filechooser');
-      await conversation(page).getByTestId('attach-button').click();
-      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
-      await expect(conversation(page).getByTestId('attachment-preview')).toBeVisible();
-      await conversation(page).getByTestId('composer-input').click();
-      await page.keyboard.type(name);
-      const answered = page.waitForResponse((r) => r.url().endsWith('/tickets/reply'));
-      await conversation(page).getByTestId('send-button').click();
-      return (await (await answered).json()).data;
+      await pick(page, { name, mimeType: 'image/png', buffer: png });
+      return (await sendPhoto(page, name)).reply;
     };
 
     const big = await send('panorama.png', makePng(3000, 1200, [60, 140, 90], [21, 69, 86]));
     expect(big.attachments[0]).toMatchObject({ file_type: 'image/jpeg', file_name: 'panorama.jpg' });
-    const small = makePng(300, 200, [93, 125, 139]);
-    const kept = await send('small.png', small);
-    expect(kept.attachments[0]).toMatchObject({
-      file_type: 'image/png',
-      file_name: 'small.png',
-      file_size: small.length,
-    });
+    const small = await send('small.png', makePng(300, 200, [93, 125, 139]));
+    expect(small.attachments[0]).toMatchObject({ file_type: 'image/jpeg', file_name: 'small.jpg' });
 
-    // The stored JPEG is 2048 wide: its frame header holds the size.
-    const stored = await (await page.request.get(`/storage/${big.attachments[0].file_path}`)).body();
-    const sof = stored.indexOf(Buffer.from([0xff, 0xc0]));
-    expect(sof).toBeGreaterThan(0);
-    expect([stored.readUInt16BE(sof + 7), stored.readUInt16BE(sof + 5)]).toEqual([2048, 819]);
+    // The stored JPEGs hold their sizes in their frame headers.
+    for (const [reply, size] of [
+      [big, { width: 2048, height: 819 }],
+      [small, { width: 300, height: 200 }],
+    ] as const) {
+      const stored = await (await page.request.get(`/storage/${reply.attachments[0].file_path}`)).body();
+      expect(jpegOf(stored).size).toEqual(size);
+    }
   });
+
+  test('a photo leaves its camera make and GPS position behind', async ({ page }) => {
+    await openLongConversation(page);
+    // An 800 × 600 JPEG as a camera writes it: the browser encodes the picture, the test adds
+    // the EXIF block with the camera's make and the place it was taken.
+    const encoded = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#154556';
+      g.fillRect(0, 0, 800, 600);
+      g.fillStyle = '#f2a33a';
+      g.fillRect(200, 150, 400, 300);
+      const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.9));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    const photo = withExif(Buffer.from(encoded), { make: 'KivoCam', latitude: [24, 42, 51] });
+    expect(jpegOf(photo).exif).toEqual([expect.stringContaining('KivoCam')]);
+
+    await pick(page, { name: 'IMG_0421.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const { reply } = await sendPhoto(page, 'The meter box');
+    expect(reply.attachments[0]).toMatchObject({ file_type: 'image/jpeg', file_name: 'IMG_0421.jpg' });
+
+    const stored = await (await page.request.get(`/storage/${reply.attachments[0].file_path}`)).body();
+    const jpeg = jpegOf(stored);
+    expect(jpeg.size).toEqual({ width: 800, height: 600 });
+    expect(jpeg.exif).toEqual([]);
+    expect(stored.includes('KivoCam')).toBe(false);
+    expect(stored.includes('Exif')).toBe(false);
+  });
+
+  test('a 14 MB PNG goes up as a JPEG of a few hundred KB, never whole', async ({ page }) => {
+    await openLongConversation(page);
+    const png = makePng(2400, 2000, [200, 220, 230], [21, 69, 86], { stored: true });
+    expect(png.length).toBeGreaterThan(14_000_000);
+    await pick(page, { name: 'floor-plan.png', mimeType: 'image/png', buffer: png });
+    const { upload, reply } = await sendPhoto(page, 'The floor plan');
+    expect((await upload.sizes()).requestBodySize).toBeLessThan(1_000_000);
+    expect(reply.attachments[0]).toMatchObject({ file_type: 'image/jpeg', file_name: 'floor-plan.jpg' });
+    expect(reply.attachments[0].file_size).toBeLessThan(1_000_000);
+  });
+
+  for (const [label, encoder, en, ar] of [
+    [
+      'whose JPEG copy is still over 10 MB',
+      'oversized',
+      'This photo is too large to send. Photos may be up to 10 MB.',
+      'هذه الصورة أكبر من أن تُرسل. يمكن أن يصل حجم الصورة إلى 10 ميغابايت.',
+    ],
+    [
+      'that cannot be encoded',
+      'failing',
+      'This photo could not be prepared for sending. Please choose another one.',
+      'تعذر تجهيز هذه الصورة للإرسال. يرجى اختيار صورة أخرى.',
+    ],
+  ] as const) {
+    test(`a photo ${label} is refused in the app and never uploaded @arabic`, async ({ page }) => {
+      // No picture of 2048 pixels comes out over 10 MB as a JPEG at 0.8 (2048 × 2048 of noise
+      // makes 2.7 MB), so the browser's encoder is made to answer one that large, or nothing.
+      await page.addInitScript((mode) => {
+        const encode = HTMLCanvasElement.prototype.toBlob;
+        HTMLCanvasElement.prototype.toBlob = function (done, type, quality) {
+          encode.call(
+            this,
+            (blob) => {
+              if (mode === 'failing' || !blob) done(null);
+              else done(new Blob([blob, new Uint8Array(11 * 1024 * 1024)], { type: blob.type }));
+            },
+            type,
+            quality,
+          );
+        };
+      }, encoder);
+      const uploads: Request[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/tickets/reply')) uploads.push(r);
+      });
+      await openLongConversation(page);
+      await pick(page, {
+        name: 'IMG_0007.png',
+        mimeType: 'image/png',
+        buffer: makePng(640, 480, [21, 69, 86]),
+      });
+      await expect(page.getByTestId('snack')).toHaveText(isArabic() ? ar : en);
+      await expect(conversation(page).getByTestId('attachment-preview')).toHaveCount(0);
+      await snap(page, `photo-${encoder}`);
+
+      // The text still goes, alone.
+      await conversation(page).getByTestId('composer-input').click();
+      await page.keyboard.type('Without the photo');
+      const answered = page.waitForResponse((r) => r.url().endsWith('/tickets/reply'));
+      await conversation(page).getByTestId('send-button').click();
+      const sent = await answered;
+      await expect(messageIn(threadOf(page), 'Without the photo')).toBeVisible();
+      expect(uploads).toHaveLength(1);
+      expect((await sent.json()).data.attachments).toEqual([]);
+      expect((await sent.request().sizes()).requestBodySize).toBeLessThan(1000);
+    });
+  }
 
   test('a reply from support appears by itself, and a slow answer never has a second request beside it', async ({
     page,

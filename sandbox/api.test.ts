@@ -742,6 +742,10 @@ describe('static web build', () => {
     dir = mkdtempSync(path.join(tmpdir(), 'kivo-web-'));
     writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><title>app</title><div id="root">');
     writeFileSync(path.join(dir, 'app.js'), 'console.log(1);');
+    writeFileSync(
+      path.join(dir, '_headers'),
+      "/*\n  Content-Security-Policy: default-src 'self'; frame-ancestors 'none'\n  X-Frame-Options: DENY\n",
+    );
     web = await startSandbox({ staticDir: dir });
   });
   afterAll(async () => {
@@ -763,5 +767,29 @@ describe('static web build', () => {
     const res = await fetch(web.base + url, { headers: { Accept: accept } });
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(snippet);
+  });
+
+  // The page and its files go out with the headers the build lists for its host; the list itself
+  // is not served, and the API's answers are not the page's.
+  it.each([
+    ['/', 'text/html', true],
+    ['/callback/mobile?code=abc&state=s', 'text/html', true],
+    ['/app.js', '*/*', true],
+    ['/api/frontend/customer/unknown', 'application/json', false],
+  ])("GET %s (Accept %s) carries the build's headers: %p", async (url, accept, carried) => {
+    const res = await fetch(web.base + url, { headers: { Accept: accept } });
+    const sent = [res.headers.get('content-security-policy'), res.headers.get('x-frame-options')];
+    expect(sent).toEqual(carried ? ["default-src 'self'; frame-ancestors 'none'", 'DENY'] : [null, null]);
+  });
+
+  it.each([
+    ['text/html', 200, 'id="root"'],
+    ['*/*', 404, 'Not found'],
+  ])('GET /_headers (Accept %s) answers %i, never the list', async (accept, status, snippet) => {
+    const res = await fetch(`${web.base}/_headers`, { headers: { Accept: accept } });
+    expect(res.status).toBe(status);
+    const text = await res.text();
+    expect(text).toContain(snippet);
+    expect(text).not.toContain('X-Frame-Options');
   });
 });

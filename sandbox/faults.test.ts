@@ -1,3 +1,4 @@
+import { LONG_BODY_SENTENCE } from './faults';
 import { call, customerToken, startSandbox, type Running } from './testing';
 
 const LIST = '/api/frontend/customer/tickets/active/list';
@@ -57,6 +58,16 @@ describe('control API faults', () => {
       (r: Awaited<ReturnType<typeof call>>) => {
         expect(r.status).toBe(200);
         expect(r.headers.get('content-type')).toMatch(/text\/plain/);
+        expect(isJson(r.text)).toBe(false);
+      },
+    ],
+    [
+      'longBody',
+      (r: Awaited<ReturnType<typeof call>>) => {
+        expect(r.status).toBe(500);
+        expect(r.headers.get('content-type')).toBe('application/octet-stream');
+        expect(r.text).toHaveLength(2_000_000);
+        expect(r.text.startsWith(`${LONG_BODY_SENTENCE}${LONG_BODY_SENTENCE}`)).toBe(true);
         expect(isJson(r.text)).toBe(false);
       },
     ],

@@ -9,7 +9,16 @@ import { errorPage } from './http/html';
 import type { Runtime } from './runtime';
 import type { Json } from './views';
 
-export const FAULT_KINDS = ['slow', '500', 'html', 'text', '401', 'malformed', 'wrongType'] as const;
+export const FAULT_KINDS = [
+  'slow',
+  '500',
+  'html',
+  'text',
+  '401',
+  'malformed',
+  'wrongType',
+  'longBody',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -22,6 +31,16 @@ export interface Fault {
   status: number | null;
   field: string | null;
   value: Json | undefined;
+  /** `longBody`: how long its body is, in bytes. */
+  bodyBytes: number;
+}
+
+/** The sentence a `longBody` answer repeats: a body that is neither JSON nor a page. */
+export const LONG_BODY_SENTENCE = 'Upstream service unavailable. ';
+
+/** `bytes` of the long body (its sentence is plain ASCII: one byte a character). */
+function longBody(bytes: number): string {
+  return LONG_BODY_SENTENCE.repeat(Math.ceil(bytes / LONG_BODY_SENTENCE.length)).slice(0, bytes);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -68,6 +87,12 @@ export function injectFaults(app: FastifyInstance, rt: Runtime): void {
           .code(f.status ?? 200)
           .type('text/plain; charset=utf-8')
           .send('Service temporarily unavailable, please try again later.');
+      case 'longBody':
+        // Typed as a download, so nothing reads it as a page: its text becomes the failure's.
+        return reply
+          .code(f.status ?? 500)
+          .type('application/octet-stream')
+          .send(longBody(f.bodyBytes));
       case 'malformed':
         return reply
           .code(200)

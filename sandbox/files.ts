@@ -34,9 +34,16 @@ export type Rgb = [number, number, number];
 
 /**
  * A PNG of `width` × `height` pixels: a vertical gradient from `top` to `bottom` with a lighter
- * diagonal band, so that images are recognisably different from each other.
+ * diagonal band, so that images are recognisably different from each other. `stored` leaves the
+ * pixels uncompressed, so the file is as long as they are (a large file of a simple picture).
  */
-export function makePng(width: number, height: number, top: Rgb, bottom: Rgb = top): Buffer {
+export function makePng(
+  width: number,
+  height: number,
+  top: Rgb,
+  bottom: Rgb = top,
+  { stored = false }: { stored?: boolean } = {},
+): Buffer {
   const rowLength = width * 3 + 1;
   // A plain typed array of this realm: element writes into a Buffer are slow under Jest's vm.
   const raw = new Uint8Array(rowLength * height);
@@ -63,7 +70,10 @@ export function makePng(width: number, height: number, top: Rgb, bottom: Rgb = t
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(Buffer.from(raw.buffer, raw.byteOffset, raw.length))),
+    pngChunk(
+      'IDAT',
+      deflateSync(Buffer.from(raw.buffer, raw.byteOffset, raw.length), { level: stored ? 0 : -1 }),
+    ),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }

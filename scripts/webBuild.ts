@@ -2,16 +2,20 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writePagePolicy } from './pagePolicy';
+
 const ROOT = join(__dirname, '..');
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'package.json',
   'babel.config.js',
   'metro.config.js',
   'scripts/webBuild.ts',
+  'scripts/pagePolicy.ts',
   'scripts/babel',
 ];
 
@@ -45,7 +49,8 @@ export function sandboxEnv(origin: string): Record<string, string> {
 export const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 /**
- * Builds the web app into `outDir` unless a build with the same inputs and settings is there.
+ * Builds the web app into `outDir` unless a build with the same inputs and settings is there,
+ * with the page's policy and its host's headers (scripts/pagePolicy.ts).
  * `dev` makes a development bundle (`__DEV__` on: the app's logger writes), which the log canary
  * journey needs; every other use is a production build.
  */
@@ -65,6 +70,8 @@ export function buildWeb(outDir: string, env: Record<string, string>, force = fa
   }
   console.log(`Building the web app into ${outDir} …`);
   exportWeb(ROOT, outDir, env, dev);
+  // The page's policy names the settings' origins and its inline script's hash: both are known now.
+  writePagePolicy(out, env, dev);
   writeFileSync(stampFile, stamp);
 }
 

@@ -38,6 +38,7 @@ export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promi
     const method = typeof b.method === 'string' && b.method ? b.method.toUpperCase() : null;
     const delayMs = b.delayMs === undefined ? (kind === 'slow' ? 2000 : 0) : Number(b.delayMs);
     const status = b.status === undefined ? null : Number(b.status);
+    const bodyBytes = b.bodyBytes === undefined ? 2_000_000 : Number(b.bodyBytes);
     if (!p.startsWith('/') || p.startsWith('/__sandbox/')) {
       return fail(reply, 422, 'path must be an absolute path outside /__sandbox/.');
     }
@@ -53,6 +54,9 @@ export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promi
     if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
       return fail(reply, 422, 'status must be an HTTP status from 200 to 599.');
     }
+    if (!Number.isInteger(bodyBytes) || bodyBytes < 1 || bodyBytes > 20_000_000) {
+      return fail(reply, 422, 'bodyBytes must be an integer from 1 to 20000000.');
+    }
     if (method !== null && !/^[A-Z]{3,7}$/.test(method)) {
       return fail(reply, 422, 'method must be an HTTP method.');
     }
@@ -66,6 +70,7 @@ export const controlRoutes: FastifyPluginAsync<{ rt: Runtime; reset: () => Promi
       status,
       field: typeof b.field === 'string' && b.field ? b.field : null,
       value: b.value as Json | undefined,
+      bodyBytes,
     };
     rt.faults.push(fault);
     return ok(reply, faultView(fault), 'Fault registered.');

@@ -16,6 +16,12 @@ import type { CallOptions } from './options';
 const REPLY_PAGE_SIZE = 30;
 
 /**
+ * The largest file the service takes with a reply (it answers 413 past it): the composer refuses
+ * a larger photo before sending any of it.
+ */
+export const MAX_REPLY_FILE_BYTES = 10 * 1024 * 1024;
+
+/**
  * Any 2xx answer to a post means the server took the reply (some answer 201 Created); calling
  * it a failure would invite the user to send it again.
  */

@@ -147,6 +147,8 @@ export const ar: Record<MessageKey, string> = {
   open_image: 'فتح الصورة',
   image_not_loaded: 'تعذر تحميل الصورة',
   not_an_image: 'الملف المختار ليس صورة',
+  photo_too_large: 'هذه الصورة أكبر من أن تُرسل. يمكن أن يصل حجم الصورة إلى {limit} ميغابايت.',
+  photo_not_prepared: 'تعذر تجهيز هذه الصورة للإرسال. يرجى اختيار صورة أخرى.',
   push_view: 'عرض',
   push_dismiss: 'تجاهل',
   push_view_details: 'عرض التفاصيل',

@@ -151,6 +151,8 @@ export const en = {
   open_image: 'Open the image',
   image_not_loaded: 'The image could not be loaded',
   not_an_image: 'The chosen file is not an image',
+  photo_too_large: 'This photo is too large to send. Photos may be up to {limit} MB.',
+  photo_not_prepared: 'This photo could not be prepared for sending. Please choose another one.',
   // A push message shown while the app is open: the snack message's action and the urgent dialog.
   push_view: 'View',
   push_dismiss: 'Dismiss',
@@ -189,6 +191,8 @@ export const OWN_KEYS = [
   'open_image',
   'image_not_loaded',
   'not_an_image',
+  'photo_too_large',
+  'photo_not_prepared',
   'push_view',
   'push_dismiss',
   'push_view_details',

@@ -13,6 +13,7 @@ import {
   SNACK_MAX_WIDTH,
   type PageSource,
 } from './OverlayHost';
+import { FAILURE_TEXT_LIMIT } from './bidi';
 import { Providers, renderWithProviders } from '@test/renderWithProviders';
 
 const mountHost = () => renderWithProviders(<OverlayHost />);
@@ -210,6 +211,34 @@ class FakeNavigator implements PageSource {
     for (const l of [...this.listeners]) l();
   }
 }
+
+describe('texts from outside in a banner or a snack message', () => {
+  const page = `Exception: ${'Upstream service unavailable. '.repeat(70_000)}`;
+
+  it.each([
+    ['the banner', () => overlay.showError(page), 'error-banner'],
+    ['a snack message', () => overlay.showSnack(page), 'snack'],
+    ['a snack message with a title', () => overlay.showSnack('', { title: page }), 'snack'],
+  ])('%s shows a 2 MB failure by its start and announces no more', (_label, show, testID) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    mountHost();
+    act(show);
+    const shown = screen.getByTestId(testID).findAll((n) => typeof n.props.children === 'string');
+    // Each text once, however many components it passes through.
+    const texts = new Set(
+      shown.map((n) => n.props.children as string).filter((t) => t.startsWith('Exception:')),
+    );
+    expect([...texts]).toEqual([`${page.slice(0, FAILURE_TEXT_LIMIT).trimEnd()}…`]);
+    expect(announce.mock.calls.every(([said]) => said.length <= FAILURE_TEXT_LIMIT + 3)).toBe(true);
+  });
+
+  it('leaves out the direction controls that would turn the line around', () => {
+    mountHost();
+    act(() => overlay.showSnack('Error: \u202Efdp.exe', { title: '\u2067New reply\u2069' }));
+    expect(screen.getByText('Error: fdp.exe')).toBeTruthy();
+    expect(screen.getByText('New reply')).toBeTruthy();
+  });
+});
 
 describe('messages and page changes', () => {
   let nav: FakeNavigator;

@@ -11,6 +11,8 @@ import type { ReactNode } from 'react';
 
 import type { SnackOptions } from '@/core/uiPort';
 
+import { failureText } from './bidi';
+
 interface SnackAction {
   label: string;
   onPress: () => void;
@@ -79,8 +81,12 @@ function update(next: OverlayState): void {
   for (const listener of [...listeners]) listener();
 }
 
+/**
+ * A banner or a snack message holds a line or two: what it is given (often a failure's text,
+ * whose server part may be a whole page) is shown by its start, without direction controls.
+ */
 function toText(message: unknown): string {
-  return typeof message === 'string' ? message : String(message);
+  return failureText(typeof message === 'string' ? message : String(message));
 }
 
 export const overlay = {
@@ -94,7 +100,11 @@ export const overlay = {
    * message left waiting would speak of a situation that has changed since.
    */
   showSnack(message: string, options: OverlaySnackOptions = {}): void {
-    update({ ...state, snack: { id: nextId++, message: toText(message), options, page: currentPage() } });
+    const shown = options.title === undefined ? options : { ...options, title: toText(options.title) };
+    update({
+      ...state,
+      snack: { id: nextId++, message: toText(message), options: shown, page: currentPage() },
+    });
   },
 
   /** Opens a dialog on top of the others; returns the function that closes it. */

@@ -2,6 +2,7 @@
  * The conversation against the stand-in service: the real endpoint clients, request layer,
  * records and stores, with only the device facilities faked.
  */
+import { MAX_REPLY_FILE_BYTES } from '@/api/replies';
 import { ConversationPoller } from '@/stores/conversationPoller';
 import type { StoreRegistry } from '@/stores/registry';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
@@ -110,6 +111,22 @@ describe.each(['customer', 'admin'] as const)('the conversation as a %s', (role)
     const newest = store.repliesResponse!.replies[0];
     expect(newest.message).toBe('See the photo');
     expect(newest.imageAttachments.map((a) => a.file_type)).toEqual(['image/png']);
+  });
+});
+
+describe("the app's limit of a reply's file", () => {
+  // The composer refuses a photo over MAX_REPLY_FILE_BYTES; the service must take one that long.
+  it.each([
+    ['exactly as long as the limit', MAX_REPLY_FILE_BYTES, null],
+    ['one byte longer', MAX_REPLY_FILE_BYTES + 1, 'The attachment may not be greater than 10 MB.'],
+  ])('a file %s (%i bytes): refusal %p', async (_label, length, refusal) => {
+    const registry = await signedIn('customer');
+    const jpeg = new Uint8Array(length);
+    jpeg.set([0xff, 0xd8, 0xff, 0xdb]);
+    const post = registry.get('TicketReplyProvider');
+    const file = { uri: 'blob:local/2', name: 'big.jpg', content: new Blob([jpeg]) };
+    expect(await post.postReply(file, 'Big', TICKET)).toBe(refusal === null);
+    expect(post.error).toBe(refusal && `Exception: ${refusal}`);
   });
 });
 

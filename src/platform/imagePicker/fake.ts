@@ -1,4 +1,4 @@
-import type { ImagePermission, ImagePicker, ImageSource, PickedImage, ResizeRequest } from './types';
+import type { ImagePermission, ImagePicker, ImageSource, JpegRequest, PickedImage } from './types';
 
 /** A picked image for tests: a file on the device of the given size. */
 export function pickedImage(fileName = 'photo.jpg', width = 800, height = 600): PickedImage {
@@ -17,9 +17,11 @@ export class FakeImagePicker implements ImagePicker {
   queue: (PickedImage | null | Error)[] = [];
   requested: ImagePermission[] = [];
   picks: ImageSource[] = [];
-  resized: { image: PickedImage; to: ResizeRequest }[] = [];
+  encoded: { image: PickedImage; request: JpegRequest }[] = [];
   released: PickedImage[] = [];
-  resizeFailure: Error | null = null;
+  encodeFailure: Error | null = null;
+  /** The length of each JPEG copy, in bytes. */
+  jpegBytes = 250_000;
 
   constructor(readonly mode: 'sources' | 'chooser' = 'sources') {}
 
@@ -40,11 +42,14 @@ export class FakeImagePicker implements ImagePicker {
     return next;
   }
 
-  async resize(image: PickedImage, to: ResizeRequest): Promise<PickedImage> {
-    this.resized.push({ image, to });
-    if (this.resizeFailure) throw this.resizeFailure;
-    const uri = `file:///cache/ImageManipulator/resized-${image.fileName.replace(/\.[^.]*$/, '')}.jpg`;
-    return { uri, width: to.width, height: to.height, fileName: uri.split('/').pop()!, content: { uri } };
+  async toJpeg(image: PickedImage, request: JpegRequest): Promise<PickedImage> {
+    this.encoded.push({ image, request });
+    if (this.encodeFailure) throw this.encodeFailure;
+    const uri = `file:///cache/ImageManipulator/jpeg-${image.fileName.replace(/\.[^.]*$/, '')}.jpg`;
+    const { width, height } = request.size ?? image;
+    // A browser's copy is content of its own, a device's a file of its own.
+    const content = image.content instanceof Blob ? new Blob(['JPEG copy'], { type: 'image/jpeg' }) : { uri };
+    return { uri, width, height, fileName: uri.split('/').pop()!, content, bytes: this.jpegBytes };
   }
 
   release(image: PickedImage): void {

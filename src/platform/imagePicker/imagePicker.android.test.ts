@@ -73,7 +73,7 @@ describe('picking one image', () => {
     });
     const [options] = picker[launch].mock.calls[0];
     expect(options.mediaTypes).toEqual(['images']);
-    // Neither several images, nor cropped or recompressed: the photo goes as it was taken.
+    // Neither several images, nor cropped, nor encoded by the picker: the upload encodes it once.
     expect(options).toEqual(expect.not.objectContaining({ allowsMultipleSelection: true }));
     expect(options).toEqual(expect.not.objectContaining({ allowsEditing: true }));
     expect(options.quality).toBeUndefined();
@@ -100,35 +100,72 @@ describe('the file name an upload gives a picked image', () => {
   });
 });
 
-describe('a smaller copy', () => {
-  it('is a JPEG of the requested size and quality, named after the new file', async () => {
-    const saveAsync = jest.fn(async () => ({
-      uri: 'file:///cache/Manipulator/small.jpg',
-      width: 2048,
-      height: 1536,
-    }));
+describe('the JPEG copy a reply sends', () => {
+  const original = {
+    uri: 'file:///cache/big.jpg',
+    width: 4000,
+    height: 3000,
+    fileName: 'big.jpg',
+    content: { uri: 'file:///cache/big.jpg' },
+  };
+  const SAVED = 'file:///cache/Manipulator/small.jpg';
+
+  /** The manipulator's context and the saved file it gives, of the given size. */
+  function manipulates(width: number, height: number) {
+    const saveAsync = jest.fn(async () => ({ uri: SAVED, width, height }));
     const context: { resize: jest.Mock; renderAsync: jest.Mock } = {
       resize: jest.fn(() => context),
       renderAsync: jest.fn(async () => ({ saveAsync })),
     };
     manipulator.manipulate.mockReturnValueOnce(context);
-    const original = {
-      uri: 'file:///cache/big.jpg',
-      width: 4000,
-      height: 3000,
-      fileName: 'big.jpg',
-      content: { uri: 'file:///cache/big.jpg' },
-    };
+    return { context, saveAsync };
+  }
 
-    await expect(imagePicker.resize(original, { width: 2048, height: 1536, quality: 0.8 })).resolves.toEqual({
-      uri: 'file:///cache/Manipulator/small.jpg',
-      width: 2048,
-      height: 1536,
-      fileName: 'small.jpg',
-      content: { uri: 'file:///cache/Manipulator/small.jpg' },
+  /** The saved file as React Native's fetch reads it: a native blob of `size` bytes, or a failure. */
+  function fileReads(size: number | Error) {
+    const close = jest.fn();
+    const fetchSpy = jest.spyOn(global, 'fetch').mockImplementation(async () => {
+      if (size instanceof Error) throw size;
+      return { blob: async () => ({ size, close }) } as unknown as Response;
     });
-    expect(manipulator.manipulate).toHaveBeenCalledWith('file:///cache/big.jpg');
-    expect(context.resize).toHaveBeenCalledWith({ width: 2048, height: 1536 });
-    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
+    return { fetchSpy, close };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['scaled to a given size', { width: 2048, height: 1536 }, 2048, 1536],
+    ['at its own size when none is given', undefined, 4000, 3000],
+  ])(
+    'is encoded %s, at the given quality, named after the new file, with its length',
+    async (_l, size, width, height) => {
+      const { context, saveAsync } = manipulates(width, height);
+      const { fetchSpy, close } = fileReads(812_345);
+
+      await expect(
+        imagePicker.toJpeg(original, { quality: 0.8, ...(size ? { size } : null) }),
+      ).resolves.toEqual({
+        uri: SAVED,
+        width,
+        height,
+        fileName: 'small.jpg',
+        content: { uri: SAVED },
+        bytes: 812_345,
+      });
+      expect(manipulator.manipulate).toHaveBeenCalledWith('file:///cache/big.jpg');
+      if (size) expect(context.resize).toHaveBeenCalledWith(size);
+      else expect(context.resize).not.toHaveBeenCalled();
+      expect(saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
+      expect(fetchSpy).toHaveBeenCalledWith(SAVED);
+      expect(close).toHaveBeenCalled();
+    },
+  );
+
+  it('has no length when the saved file cannot be read', async () => {
+    manipulates(800, 600);
+    fileReads(new Error('no such file'));
+    const copy = await imagePicker.toJpeg(original, { quality: 0.8 });
+    expect(copy.bytes).toBeUndefined();
+    expect(copy.uri).toBe(SAVED);
   });
 });

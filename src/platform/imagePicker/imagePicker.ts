@@ -19,6 +19,21 @@ function fromAsset(asset: ExpoImagePicker.ImagePickerAsset): PickedImage {
   };
 }
 
+/**
+ * The length of the file at `uri`, or undefined when it cannot be read. React Native's fetch
+ * hands a file:// address to its native blob module, so the content stays out of JavaScript.
+ */
+async function fileLength(uri: string): Promise<number | undefined> {
+  try {
+    const blob = await (await fetch(uri)).blob();
+    const length = blob.size;
+    (blob as Blob & { close?: () => void }).close?.();
+    return length;
+  } catch {
+    return undefined;
+  }
+}
+
 export const imagePicker = {
   mode: 'sources',
 
@@ -46,7 +61,8 @@ export const imagePicker = {
   },
 
   async pick(source) {
-    // No quality option: an image that needs no downscaling is sent exactly as it was taken.
+    // No quality option: the upload encodes every photo itself, once (see the conversation's
+    // attachment), so the picker's own encoding would only cost quality.
     const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
     const result =
       source === 'camera'
@@ -56,14 +72,15 @@ export const imagePicker = {
     return asset ? fromAsset(asset) : null;
   },
 
-  async resize(image, to) {
-    const saved = await resizeToJpeg(image.uri, to);
+  async toJpeg(image, request) {
+    const saved = await resizeToJpeg(image.uri, request);
     return {
       uri: saved.uri,
       width: saved.width,
       height: saved.height,
       fileName: lastPathSegment(saved.uri),
       content: { uri: saved.uri },
+      bytes: await fileLength(saved.uri),
     };
   },
   // Files in the picker's cache are the system's to clear.

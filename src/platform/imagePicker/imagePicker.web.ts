@@ -59,8 +59,9 @@ export const imagePicker = {
     return file ? fromFile(file) : null;
   },
 
-  async resize(image, to) {
-    const saved = await resizeToJpeg(image.uri, to);
+  // Drawn on a canvas and encoded from it: the browser writes none of the file's metadata back.
+  async toJpeg(image, request) {
+    const saved = await resizeToJpeg(image.uri, request);
     const blob = await (await fetch(saved.uri)).blob();
     return {
       uri: saved.uri,
@@ -68,6 +69,7 @@ export const imagePicker = {
       height: saved.height,
       fileName: jpegName(image.fileName),
       content: blob,
+      bytes: blob.size,
     };
   },
   release(image) {

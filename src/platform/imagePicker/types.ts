@@ -20,14 +20,16 @@ export interface PickedImage {
   fileName: string;
   /** What the upload sends: the file on the device, or the chosen file's content. */
   content: Blob | DeviceFile;
+  /** Its length in bytes, when the platform told it (a JPEG copy's always, where it can). */
+  bytes?: number;
 }
 
-/** A copy of an image at another size, saved as JPEG. */
-export interface ResizeRequest {
-  width: number;
-  height: number;
+/** A JPEG copy of an image: encoded anew, which leaves the original's metadata behind. */
+export interface JpegRequest {
   /** JPEG quality, 0 to 1. */
   quality: number;
+  /** The size in pixels to scale to; absent, the copy keeps the image's own. */
+  size?: { width: number; height: number };
 }
 
 /**
@@ -43,8 +45,11 @@ export interface ImagePicker {
   request(permission: ImagePermission): Promise<boolean>;
   /** One image, or null when the user cancelled. A browser ignores `source`. */
   pick(source: ImageSource): Promise<PickedImage | null>;
-  /** A JPEG copy of `image` at the requested size. */
-  resize(image: PickedImage, to: ResizeRequest): Promise<PickedImage>;
+  /**
+   * A JPEG copy of `image`, encoded from its pixels (no EXIF, no GPS position, no camera make),
+   * at the requested size, with its length in bytes where the platform can tell it.
+   */
+  toJpeg(image: PickedImage, request: JpegRequest): Promise<PickedImage>;
   /** The image is no longer shown or sent; frees what holds it in memory. */
   release(image: PickedImage): void;
 }

@@ -60,8 +60,11 @@ describe('attaching an image on Android', () => {
     await settle();
     expect(s.deps.imagePicker.picks).toEqual(['gallery']);
     expect(s.deps.filePicker.picks).toBe(0);
-    // The phone's slot shows the picked image itself.
-    expect(screen.getByTestId('attachment-thumbnail').props.source).toEqual({ uri: photo.uri });
+    // The phone's slot shows the picture itself: the JPEG copy that will be sent.
+    expect(screen.getByTestId('attachment-thumbnail').props.source).toEqual({
+      uri: 'file:///cache/ImageManipulator/jpeg-gallery.jpg',
+    });
+    expect(s.deps.imagePicker.encoded.map((e) => e.image)).toEqual([photo]);
     expect(screen.queryByTestId('attachment-file-icon')).toBeNull();
   });
 
@@ -84,7 +87,7 @@ describe('attaching an image on Android', () => {
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('attachment-preview'));
     expect(await screen.findByTestId('image-view-dialog')).toBeTruthy();
-    expect(getSize.mock.calls[0][0]).toBe(file.uri);
+    expect(getSize.mock.calls[0][0]).toBe('file:///cache/ImageManipulator/jpeg-plan.jpg');
   });
 
   it('in the wide pane sends a large picked file as the downscaled copy', async () => {
@@ -93,8 +96,8 @@ describe('attaching an image on Android', () => {
     s.deps.filePicker.queue.push(file);
     fireEvent.press(attachButton());
     await settle();
-    expect(s.deps.imagePicker.resized).toEqual([
-      { image: file, to: expect.objectContaining({ width: 2048, height: 1024 }) },
+    expect(s.deps.imagePicker.encoded).toEqual([
+      { image: file, request: expect.objectContaining({ size: { width: 2048, height: 1024 } }) },
     ]);
     expect(s.deps.imagePicker.released).toEqual([file]);
     expect(screen.getByTestId('attachment-file-icon')).toBeTruthy();

@@ -160,7 +160,7 @@ describe('the phone conversation page', () => {
     it('posts the trimmed text with the image, then empties the composer and loads the first page again', async () => {
       const s = await openPhone();
       s.fetch.on(POST_KEY, envelope({ uuid: 'rp-9', message: 'Thanks' }));
-      // As a browser picks it: the chosen file's content goes in the part.
+      // As a browser picks it: the content of the chosen file's JPEG copy goes in the part.
       const chosen = { ...pickedImage('IMG_1.jpg'), content: new Blob(['JPEG'], { type: 'image/jpeg' }) };
       await attachFromGallery(s, chosen);
       typeMessage('  Thanks  ');
@@ -173,9 +173,9 @@ describe('the phone conversation page', () => {
       expect(form.get('message')).toBe('Thanks');
       const part = form.get('attachment') as File;
       expect([part.name, part.type, await part.text()]).toEqual([
-        'IMG_1.jpg',
+        'jpeg-IMG_1.jpg',
         'application/octet-stream',
-        'JPEG',
+        'JPEG copy',
       ]);
       expect(repliesRequests(s)).toHaveLength(2);
       expect(screen.getByTestId('composer-input').props.value).toBe('');
@@ -218,8 +218,8 @@ describe('the phone conversation page', () => {
       const posts = s.fetch.requests.filter((r) => r.method === 'POST');
       expect(posts).toHaveLength(2);
       expect(posts.map((p) => [p.form!.get('message'), (p.form!.get('attachment') as File).name])).toEqual([
-        ['Thanks', 'pump.jpg'],
-        ['Thanks', 'pump.jpg'],
+        ['Thanks', 'jpeg-pump.jpg'],
+        ['Thanks', 'jpeg-pump.jpg'],
       ]);
       expect(screen.getByTestId('composer-input').props.value).toBe('');
     });
@@ -249,8 +249,11 @@ describe('the phone conversation page', () => {
       renderIn(s.registry, <ChatingMobileScreen ticketUuid={TICKET_UUID} />);
       await settle();
       expect(screen.getByTestId('composer-input').props.value).toBe('The breaker tripped ag');
-      expect(screen.getByTestId('attachment-thumbnail').props.source).toEqual({ uri: image.uri });
-      expect(s.deps.imagePicker.released).toEqual([]);
+      // The draft holds the photo's JPEG copy; only the picked original has been let go.
+      const copy = s.deps.imagePicker.encoded.length;
+      expect(copy).toBe(1);
+      expect(screen.getByTestId('attachment-thumbnail').props.source.uri).toMatch(/\/jpeg-photo\.jpg$/);
+      expect(s.deps.imagePicker.released).toEqual([image]);
     });
 
     it('stays when the post is answered 401: the user is told and stays signed in on the page', async () => {
@@ -317,7 +320,11 @@ describe('the phone conversation page', () => {
       const image = await attachFromGallery(s);
       fireEvent.press(screen.getByLabelText('Remove the attachment'));
       expect(screen.queryByTestId('attachment-preview')).toBeNull();
-      expect(s.deps.imagePicker.released).toEqual([image]);
+      // The original went at picking; the JPEG copy that was attached goes now.
+      expect(s.deps.imagePicker.released).toEqual([
+        image,
+        expect.objectContaining({ fileName: 'jpeg-photo.jpg' }),
+      ]);
     });
   });
 

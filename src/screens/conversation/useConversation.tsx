@@ -7,9 +7,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { logger } from '@/core/logger';
-import { S } from '@/i18n';
 import { usePageFocused } from '@/navigation/usePageFocused';
-import { type ImagePermission, NotAnImageError, type PickedImage } from '@/platform/imagePicker/types';
+import type { ImagePermission, PickedImage } from '@/platform/imagePicker/types';
 import { ConversationPoller } from '@/stores/conversationPoller';
 import type { ConversationPlace } from '@/stores/replyDraftsProvider';
 import { useProvider, useRegistry } from '@/stores/useProvider';
@@ -17,7 +16,7 @@ import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
 import { useOnline } from '@/ui/useOnline';
 
-import { forUpload, pickReplyImage, replyFileOf } from './attachment';
+import { attachFailureText, forUpload, pickReplyImage, replyFileOf } from './attachment';
 import { SourceSheet } from './SourceSheet';
 
 export type ConversationVariant = 'phone' | 'wide';
@@ -154,9 +153,7 @@ export function useConversation(place: ConversationPlace, shown = true) {
         if (image && mounted.current) drafts.setAttachment(ticketUuid, image);
         else if (image) imagePicker.release(image);
       } catch (e) {
-        if (!mounted.current) return;
-        if (e instanceof NotAnImageError) ui.showSnack(S.not_an_image);
-        else ui.showSnack(`Error: ${String(e)}`);
+        if (mounted.current) ui.showSnack(attachFailureText(e));
       }
     },
     [drafts, imagePicker, ticketUuid, ui],

@@ -9,7 +9,7 @@ import { colors } from '@/ui/colors';
 import { CustomContainer } from '@/ui/CustomContainer';
 import { CustomTextField } from '@/ui/CustomTextField';
 import { useSingleFlight } from '@/ui/singleFlight';
-import { OutsideText } from '@/ui/OutsideText';
+import { FailureText } from '@/ui/OutsideText';
 
 import { GradientPage } from './widgets/GradientPage';
 import { CircleLogo, SignInCard } from './widgets/SignInCard';
@@ -21,7 +21,7 @@ function ErrorBox({ message }: { message: string }) {
   return (
     <View style={styles.errorBox} accessibilityRole="alert" testID="phone-error-box">
       <MaterialIcons name="error" size={20} color={colors.red} />
-      <OutsideText style={styles.errorText}>{message}</OutsideText>
+      <FailureText style={styles.errorText}>{message}</FailureText>
     </View>
   );
 }

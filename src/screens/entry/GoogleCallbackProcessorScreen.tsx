@@ -8,7 +8,7 @@ import { consumeState, type StateCheck } from '@/services/googleSignIn';
 import { enterSignedIn } from '@/stores/keptSession';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
-import { OutsideText } from '@/ui/OutsideText';
+import { FailureText } from '@/ui/OutsideText';
 import { barTitle } from './widgets/barTitle';
 import { MaterialIcons } from '@/ui/icons';
 
@@ -119,9 +119,9 @@ export function GoogleCallbackProcessorScreen({ code, state }: GoogleCallbackPro
           <>
             <MaterialIcons name="error" size={64} color={colors.red} />
             <Text style={[styles.heading, styles.failure, styles.gap20]}>Authentication Failed</Text>
-            <OutsideText style={[styles.status, styles.gap10]} testID="processor-error">
+            <FailureText style={[styles.status, styles.gap10]} testID="processor-error">
               {error}
-            </OutsideText>
+            </FailureText>
             <Button
               mode="contained"
               buttonColor={colors.darkTeal}

@@ -21,6 +21,7 @@ import type { NotificationModel } from '@/models/notification';
 import { useProvider } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
+import { FailureText } from '@/ui/OutsideText';
 import { overlay } from '@/ui/overlayState';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
 import { useSingleFlight } from '@/ui/singleFlight';
@@ -153,7 +154,7 @@ export function NotificationScreen() {
     body = (
       <PullableMessage refreshing={refreshing} onRefresh={onRefresh} testID="notifications-error">
         <MaterialIcons name="error-outline" size={56} color={colors.red} />
-        <Text style={styles.errorText}>{store.error}</Text>
+        <FailureText style={styles.errorText}>{store.error}</FailureText>
         <GradientButton
           label={INBOX_TEXTS.retry}
           icon={{ family: 'MaterialIcons', name: 'refresh' }}

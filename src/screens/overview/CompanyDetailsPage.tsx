@@ -8,8 +8,8 @@ import { isRtl, S } from '@/i18n';
 import type { BusinessHour, CompanyInfo } from '@/models/company';
 import { Navigation } from '@/navigation/navigationService';
 import { useProvider } from '@/stores/useProvider';
-import { isolated } from '@/ui/bidi';
 import { colors } from '@/ui/colors';
+import { FailureText, OutsideText, OutsideValue } from '@/ui/OutsideText';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
 import { Tooltip } from '@/ui/Tooltip';
 import { MaterialIcons } from '@/ui/icons';
@@ -61,7 +61,10 @@ function InfoLine({ icon, label, value }: { icon: IconName; label: string; value
   return (
     <View style={styles.infoLine}>
       <MaterialIcons name={icon} size={24} color={colors.blue} />
-      <Text style={styles.infoText}>{`${label}: ${isolated(value ?? '')}`}</Text>
+      <Text style={styles.infoText}>
+        {`${label}: `}
+        <OutsideValue>{value ?? ''}</OutsideValue>
+      </Text>
     </View>
   );
 }
@@ -89,8 +92,8 @@ function BusinessHoursCard({ hours }: { hours: readonly BusinessHour[] }) {
           <View key={i} style={styles.hour} testID="business-hour">
             <MaterialIcons name="access-time" size={24} color={colors.grey700} />
             <View style={styles.hourTexts}>
-              <Text style={styles.hourDay}>{isolated(hour.day ?? '')}</Text>
-              <Text style={styles.hourTime}>{isolated(hour.formatted_hours ?? '')}</Text>
+              <OutsideText style={styles.hourDay}>{hour.day ?? ''}</OutsideText>
+              <OutsideText style={styles.hourTime}>{hour.formatted_hours ?? ''}</OutsideText>
             </View>
           </View>
         ))}
@@ -129,7 +132,7 @@ export function CompanyDetailsPage() {
   } else if (store.error) {
     content = (
       <Centred testID="company-error">
-        <Text style={styles.message}>{isolated(store.error)}</Text>
+        <FailureText style={styles.message}>{store.error}</FailureText>
       </Centred>
     );
   } else if (!data) {

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type Answer, deferred, envelope, JSON_TYPE } from '@test/scriptedFetch';
 import { reportJson } from '@test/overviewFixtures';
@@ -34,12 +35,29 @@ const failure = (status: number, message: string): Answer => ({
   body: { message },
   headers: JSON_TYPE,
 });
+/** The text a node shows, nested texts included. */
+const textOf = (node: unknown): string => {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  const props = (node as { props?: { children?: unknown } } | null)?.props;
+  return props ? textOf(props.children) : '';
+};
+
+/** Whether a text is drawn inside another text (a value in a line). */
+const insideText = (node: ReactTestInstance): boolean => {
+  for (let up = node.parent; up; up = up.parent) if ((up.type as unknown) === 'Text') return true;
+  return false;
+};
+
+/** Each tile's lines as seen: its outermost texts, nested values in their place. */
 const tiles = () =>
-  screen.queryAllByTestId('dashboard-tile').map((t) =>
-    within(t)
-      .getAllByText(/.*/)
-      .map((x) => asSeen.normalizer(String(x.props.children))),
-  );
+  screen
+    .queryAllByTestId('dashboard-tile')
+    .map((t) =>
+      t
+        .findAll((x) => (x.type as unknown) === 'Text' && !insideText(x))
+        .map((x) => asSeen.normalizer(textOf(x.props.children))),
+    );
 
 /** An answer held back until the test is over. */
 const held: ((answer: Answer) => void)[] = [];

@@ -4,9 +4,10 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
 import { useProvider, useRegistry } from '@/stores/useProvider';
-import { isolated } from '@/ui/bidi';
+import { failureText } from '@/ui/bidi';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
+import { OutsideText, OutsideValue } from '@/ui/OutsideText';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
 import { useIsTablet } from '@/ui/PlatformUtils';
 
@@ -35,8 +36,15 @@ function Message({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-/** "Error: " and the text, in the words of the current language. */
-const errorText = (error: string) => `${S.error_prefix} ${isolated(error)}`;
+/** "Error: " and the failure's text, in the words of the current language. */
+function ErrorLine({ error }: { error: string }) {
+  return (
+    <Text style={styles.message}>
+      {`${S.error_prefix} `}
+      <OutsideValue>{failureText(error)}</OutsideValue>
+    </Text>
+  );
+}
 
 /** The tab loads once; after a failure this is the user's way to ask again. */
 function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -70,7 +78,7 @@ function InfoRow({ icon, label, text, testID }: InfoRowProps) {
       testID={testID}
     >
       <MaterialIcons name={icon} size={24} color={colors.black} />
-      <Text style={styles.infoText}>{isolated(text)}</Text>
+      <OutsideText style={styles.infoText}>{text}</OutsideText>
     </View>
   );
 }
@@ -84,7 +92,14 @@ function Tile({ tile, minHeight }: { tile: DashboardTile; minHeight: number }) {
       testID="dashboard-tile"
     >
       <Text style={styles.tileTitle}>
-        {tile.status === undefined ? tile.title : `${isolated(tile.status)} ${S.tickets}`}
+        {tile.status === undefined ? (
+          tile.title
+        ) : (
+          <>
+            <OutsideValue>{tile.status}</OutsideValue>
+            {` ${S.tickets}`}
+          </>
+        )}
       </Text>
       <Text style={styles.tileValue}>{String(tile.value)}</Text>
     </View>
@@ -119,7 +134,7 @@ function ReportArea() {
   else if (report.error)
     body = (
       <>
-        <Text style={styles.message}>{errorText(report.error)}</Text>
+        <ErrorLine error={report.error} />
         <RetryButton onPress={() => void report.fetchDashboard()} testID="report-retry" />
       </>
     );
@@ -213,7 +228,7 @@ export function ProfileScreen() {
     };
     content = (
       <Centred testID="profile-error">
-        <Text style={styles.message}>{errorText(info.error)}</Text>
+        <ErrorLine error={info.error} />
         <RetryButton onPress={retry} testID="profile-retry" />
       </Centred>
     );

@@ -19,6 +19,7 @@ import { type FilterItem, statusIdOf } from '@/models/ticketFilter';
 import type { TicketListStore } from '@/stores/ticketListStore';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
+import { FailureText } from '@/ui/OutsideText';
 import { PlatformLoader } from '@/ui/PlatformLoader';
 import { SearchField } from '@/ui/SearchField';
 import { Tooltip } from '@/ui/Tooltip';
@@ -49,10 +50,15 @@ const ticketKey = (t: Ticket, i: number) => t.uuid ?? `index-${i}`;
 const CHIP_HIT_SLOP = { top: 8, bottom: 8 };
 
 /** A text in the list area (a failed load, no results), with a retry button when given one. */
+/** The list's empty state; with a retry it is a failure, whose text comes from outside. */
 function ListMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <View style={styles.empty} testID="list-message">
-      <Text style={styles.emptyText}>{text}</Text>
+      {onRetry ? (
+        <FailureText style={styles.emptyText}>{text}</FailureText>
+      ) : (
+        <Text style={styles.emptyText}>{text}</Text>
+      )}
       {onRetry ? (
         <Button
           mode="outlined"
