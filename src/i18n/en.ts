@@ -138,9 +138,6 @@ export const en = {
   clear_search: 'Clear search',
   // The account overview: the profile page, the company page, the banner carousel.
   back: 'Back',
-  error_prefix: 'Error:',
-  no_user_data_found: 'No user data found',
-  could_not_open_link: 'Could not open link:',
   banner_position: 'Banner {index} of {count}',
   ticket_not_created: 'The ticket could not be created. Please try again.',
   // The conversation's controls and images, for screen readers and tooltips.
@@ -151,11 +148,6 @@ export const en = {
   open_image: 'Open the image',
   image_not_loaded: 'The image could not be loaded',
   not_an_image: 'The chosen file is not an image',
-  // A push message shown while the app is open: the snack message's action and the urgent dialog.
-  push_view: 'View',
-  push_dismiss: 'Dismiss',
-  push_view_details: 'View Details',
-  push_urgent_notification: 'Urgent Notification',
   // The picture in the image viewer, for screen readers.
   image_in_viewer: 'The image, full size',
 } as const;
@@ -168,9 +160,6 @@ export const OWN_KEYS = [
   'session_ended',
   'clear_search',
   'back',
-  'error_prefix',
-  'no_user_data_found',
-  'could_not_open_link',
   'banner_position',
   'ticket_not_created',
   'attach_image',
@@ -180,10 +169,6 @@ export const OWN_KEYS = [
   'open_image',
   'image_not_loaded',
   'not_an_image',
-  'push_view',
-  'push_dismiss',
-  'push_view_details',
-  'push_urgent_notification',
   'image_in_viewer',
 ] as const;
 

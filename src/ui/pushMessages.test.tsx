@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
-import { setLanguage } from '@/i18n';
 
 import { OverlayHost, overlay } from './OverlayHost';
 import { showPushSnack, showUrgentDialog } from './pushMessages';
@@ -9,14 +8,20 @@ import { showPushSnack, showUrgentDialog } from './pushMessages';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => overlay.reset());
-  setLanguage('en');
   jest.useRealTimers();
 });
 
 describe('push snack message', () => {
   it('floats on the colour it is given with the title in bold above the body, white, and stays 4 seconds', () => {
     renderWithProviders(<OverlayHost />);
-    act(() => showPushSnack(overlay, { title: 'New reply', body: 'Support answered.', color: '#1976D2', onView: () => undefined }));
+    act(() =>
+      showPushSnack(overlay, {
+        title: 'New reply',
+        body: 'Support answered.',
+        color: '#1976D2',
+        onView: () => undefined,
+      }),
+    );
     expect(screen.getByTestId('snack')).toHaveStyle({ backgroundColor: '#1976D2', borderRadius: 8 });
     expect(screen.getByText('New reply')).toHaveStyle({ color: '#FFFFFF', fontWeight: 'bold' });
     expect(screen.getByText('Support answered.')).toHaveStyle({ color: '#FFFFFF' });
@@ -50,7 +55,10 @@ describe('urgent dialog', () => {
     ['"Urgent Notification" without a title', undefined, 'Urgent Notification'],
   ])('shows %s in red above the body', (_label, title, heading) => {
     renderWithProviders(<OverlayHost />);
-    act(() => void showUrgentDialog(overlay, { title, body: 'Leak on floor 2', onViewDetails: () => undefined }));
+    act(
+      () =>
+        void showUrgentDialog(overlay, { title, body: 'Leak on floor 2', onViewDetails: () => undefined }),
+    );
     expect(screen.getByText(heading)).toHaveStyle({ color: '#D32F2F', fontWeight: 'bold' });
     expect(screen.getByText('Leak on floor 2')).toBeTruthy();
   });
@@ -77,12 +85,5 @@ describe('urgent dialog', () => {
     expect(screen.getByTestId('urgent-view-details-container')).toHaveStyle({ backgroundColor: '#D32F2F' });
     fireEvent.press(screen.getByText('View Details'));
     expect(dialogsWhenRun).toEqual([0]);
-  });
-
-  it('speaks Arabic in the Arabic app', () => {
-    setLanguage('ar');
-    renderWithProviders(<OverlayHost />);
-    act(() => void showUrgentDialog(overlay, { body: 'تسرب', onViewDetails: () => undefined }));
-    for (const text of ['إشعار عاجل', 'تجاهل', 'عرض التفاصيل']) expect(screen.getByText(text)).toBeTruthy();
   });
 });

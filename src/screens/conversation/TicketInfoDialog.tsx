@@ -5,6 +5,7 @@ import { Dialog, IconButton, Text } from 'react-native-paper';
 
 import { S } from '@/i18n';
 import type { CompanyReplyModel, ProjectReplyModel, TicketReplyModel } from '@/models/ticketRepliesResponse';
+import { isolated } from '@/ui/bidi';
 import { colors } from '@/ui/colors';
 import { formatDate } from '@/ui/dates';
 import { underWhiteText } from '@/ui/hexColor';
@@ -100,7 +101,11 @@ export function ScheduledDateBadge({ scheduledAt }: { scheduledAt: string }) {
   return (
     <View style={[styles.badge, styles.scheduledBadge]} testID="scheduled-badge">
       <MaterialIcons name="schedule" size={14} color={colors.white} />
-      <Text style={styles.scheduledText}>{`Scheduled: ${formatDate(scheduledAt)}`}</Text>
+      {/* A fixed English text: it reads left to right in an Arabic page too, the date (in the
+          app's language) keeping its own direction inside it. */}
+      <OutsideText
+        style={styles.scheduledText}
+      >{`Scheduled: ${isolated(formatDate(scheduledAt))}`}</OutsideText>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { useProvider, useRegistry } from '@/stores/useProvider';
 import { isolated } from '@/ui/bidi';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
+import { OutsideText } from '@/ui/OutsideText';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
 import { useIsTablet } from '@/ui/PlatformUtils';
 
@@ -27,16 +28,19 @@ function Centred({ children, testID }: { children: React.ReactNode; testID?: str
   );
 }
 
+/** The page's fixed English texts, the same in every language, and so read left to right. */
+export const PROFILE_TEXTS = { errorPrefix: 'Error: ', noUserData: 'No user data found' } as const;
+
 function Message({ text, testID }: { text: string; testID?: string }) {
   return (
     <Centred testID={testID}>
-      <Text style={styles.message}>{text}</Text>
+      <OutsideText style={styles.message}>{text}</OutsideText>
     </Centred>
   );
 }
 
-/** "Error: " and the text, in the words of the current language. */
-const errorText = (error: string) => `${S.error_prefix} ${isolated(error)}`;
+/** "Error: " and the failure's text, which keeps its own direction. */
+const errorText = (error: string) => `${PROFILE_TEXTS.errorPrefix}${isolated(error)}`;
 
 /** The tab loads once; after a failure this is the user's way to ask again. */
 function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -119,7 +123,7 @@ function ReportArea() {
   else if (report.error)
     body = (
       <>
-        <Text style={styles.message}>{errorText(report.error)}</Text>
+        <OutsideText style={styles.message}>{errorText(report.error)}</OutsideText>
         <RetryButton onPress={() => void report.fetchDashboard()} testID="report-retry" />
       </>
     );
@@ -213,12 +217,12 @@ export function ProfileScreen() {
     };
     content = (
       <Centred testID="profile-error">
-        <Text style={styles.message}>{errorText(info.error)}</Text>
+        <OutsideText style={styles.message}>{errorText(info.error)}</OutsideText>
         <RetryButton onPress={retry} testID="profile-retry" />
       </Centred>
     );
   } else if (!info.userInfo) {
-    content = <Message text={S.no_user_data_found} testID="profile-empty" />;
+    content = <Message text={PROFILE_TEXTS.noUserData} testID="profile-empty" />;
   } else {
     const user = info.userInfo;
     const profile = { email: user.email ?? '', name: user.name ?? '', phone: user.phone ?? '' };
