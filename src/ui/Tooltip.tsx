@@ -32,6 +32,24 @@ interface PressHandlers {
 
 const isWeb = Platform.OS === 'web';
 
+// Where the pointer was last pressed, while it has not moved since. A control that then appears
+// under it (the send button back after a reply was sent) shows no tooltip until the pointer
+// moves: the browser reports the pointer entering it, though the person did nothing.
+let pressedAt: { x: number; y: number } | null = null;
+let followingPresses = false;
+function followPresses(): void {
+  if (followingPresses) return;
+  followingPresses = true;
+  window.addEventListener('pointerdown', (e) => (pressedAt = { x: e.clientX, y: e.clientY }), true);
+  window.addEventListener(
+    'pointermove',
+    (e) => {
+      if (pressedAt && (e.clientX !== pressedAt.x || e.clientY !== pressedAt.y)) pressedAt = null;
+    },
+    true,
+  );
+}
+
 function measure(view: View | null, then: (box: Box) => void): void {
   view?.measureInWindow((x, y, width, height) => then({ x, y, width, height }));
 }
@@ -107,9 +125,10 @@ export function Tooltip({
     if (!isWeb) return;
     const el = anchorRef.current as unknown as HTMLElement | null;
     if (!el?.addEventListener) return;
+    followPresses();
     const enter = (e: PointerEvent) => {
       // A finger on a touch screen has no hover; the label is for mouse and pen.
-      if (e.pointerType !== 'touch') ask(true, enterTouchDelay);
+      if (e.pointerType !== 'touch' && !pressedAt) ask(true, enterTouchDelay);
     };
     const focus = (e: FocusEvent) => {
       // Keyboard focus only: a click focuses the control too, and then hides the tooltip.
