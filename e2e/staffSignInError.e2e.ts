@@ -65,6 +65,8 @@ test.describe('the staff sign-in e-mail check', () => {
       // The field, the password field and the button keep their places on every key.
       expect(await boxes(page)).toEqual(before);
     }
+    // The label's float restarts with each key; let it settle for the picture.
+    await page.waitForTimeout(500);
     await snap(page, 'staff-sign-in-error');
 
     const { color, grounds } = await textAndGround(error);
