@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # What the tests need from Debian: Chromium (with fonts that have Arabic letters) for the browser
-# journeys, and Android's manifest merger (with the jars it loads) for the release manifest test.
+# journeys, and Android's manifest merger (with the jars it loads, and Java) for the release
+# manifest test.
 # Run by `npm test` first and by `.ci/run`. What is missing is installed with apt-get when we are
 # root; otherwise it stops at once and says the one command that installs it.
 set -euo pipefail
@@ -11,6 +12,10 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 if [ ! -e "${ANDROID_MERGER_JARS:-/usr/share/java}/com.android.tools.build.manifest-merger.jar" ]; then
   packages+=(libgradle-android-plugin-java)
+fi
+# The merger runs on Java, which the jars' packages do not bring by themselves.
+if ! command -v java >/dev/null 2>&1; then
+  packages+=(default-jre-headless)
 fi
 [ ${#packages[@]} -eq 0 ] && exit 0
 
