@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # What the tests need from Debian: Chromium (with fonts that have Arabic letters) for the browser
-# journeys, and Android's manifest merger (with the jars it loads, and Java) for the release
+# journeys, and Android's manifest merger (with the jars it loads, and Java to run it) for the release
 # manifest test.
 # Run by `npm test` first and by `.ci/run`. What is missing is installed with apt-get when we are
 # root; otherwise it stops at once and says the one command that installs it.
@@ -13,7 +13,7 @@ fi
 if [ ! -e "${ANDROID_MERGER_JARS:-/usr/share/java}/com.android.tools.build.manifest-merger.jar" ]; then
   packages+=(libgradle-android-plugin-java)
 fi
-# The merger runs on Java, which the jars' packages do not bring by themselves.
+# The merger runs on Java (which the merger's package brings; a machine may have the jars alone).
 if ! command -v java >/dev/null 2>&1; then
   packages+=(default-jre-headless)
 fi
