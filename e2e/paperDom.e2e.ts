@@ -81,34 +81,11 @@ test.describe('the markup of Paper that the browser patches rely on', () => {
     await rightOf(page, 'phone-field-label-inactive').toBe('36px');
   });
 
-  test("a dialog's surface, its controls and its backdrop; a tooltip's wrapper @arabic", async ({ page }) => {
+  test("a dialog's surface, its controls and its backdrop @arabic", async ({ page }) => {
     await signInAsAdmin(page);
     const ticket = SEED_FACTS.omarInProgressTicket;
     const conversation = await openTicket(page, 'Loading dock', ticket);
     const opener = conversation.getByTestId('header-resolve');
-
-    await test.step("the tooltip's wrapper holds the control and is no Tab stop of its own", async () => {
-      const found = await opener.evaluate((control, selector) => {
-        // ui/Tooltip's box, the one element of the chain not laid out as a box of its own.
-        let box = control.parentElement;
-        while (box && getComputedStyle(box).display !== 'contents') box = box.parentElement;
-        const wrapper = box?.querySelector(selector);
-        return {
-          box: !!box,
-          wrapper: !!wrapper,
-          holdsControl: !!wrapper && wrapper !== control && wrapper.contains(control),
-          wrapperTabIndex: wrapper?.getAttribute('tabindex') ?? null,
-          controlFocusable: control.matches('button:not([disabled])'),
-        };
-      }, PaperDom.tooltipWrapper);
-      expect(found).toEqual({
-        box: true,
-        wrapper: true,
-        holdsControl: true,
-        wrapperTabIndex: null,
-        controlFocusable: true,
-      });
-    });
 
     await opener.click();
     await expect(page.getByTestId('confirmation-dialog')).toBeVisible();

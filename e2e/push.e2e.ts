@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_FACTS } from '../sandbox/seed/facts';
 import { mainScreen, signInAsAdmin, signInAsCustomer } from './signIn';
-import { expect, isArabic, snap, test } from './support';
+import { expect, snap, test } from './support';
 
 const TICKET = SEED_FACTS.longConversationTicket;
 
@@ -53,9 +53,7 @@ test.describe('push messages in the browser', () => {
     await expect(snack(page)).toHaveCSS('background-color', 'rgb(25, 118, 210)');
     await snap(page, 'push-ticket-snack');
 
-    await snack(page)
-      .getByText(isArabic() ? 'عرض' : 'View', { exact: true })
-      .click();
+    await snack(page).getByText('View', { exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/mobile-chat/${TICKET}$`));
     await expect(snack(page)).toHaveCount(0);
 
@@ -77,10 +75,10 @@ test.describe('push messages in the browser', () => {
       data: { type: 'urgent' },
     });
     await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText(isArabic() ? 'إشعار عاجل' : 'Urgent Notification');
+    await expect(dialog).toContainText('Urgent Notification');
     await expect(snack(page)).toHaveCount(0);
     await snap(page, 'push-urgent-dialog');
-    await dialog.getByText(isArabic() ? 'تجاهل' : 'Dismiss', { exact: true }).click();
+    await dialog.getByText('Dismiss', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expect(mainScreen(page)).toBeVisible();
 
@@ -94,7 +92,7 @@ test.describe('push messages in the browser', () => {
     // A tap beside the dialog does not close it.
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
-    await dialog.getByText(isArabic() ? 'عرض التفاصيل' : 'View Details', { exact: true }).click();
+    await dialog.getByText('View Details', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/mobile-chat/${TICKET}$`));
   });

@@ -68,7 +68,7 @@ export function buildWeb(outDir: string, env: Record<string, string>, force = fa
     console.log(`Web build in ${outDir} is up to date.`);
     return;
   }
-  console.log(`Building the web app into ${outDir} …`);
+  console.log(`Building the web app into ${outDir} (about 40 seconds on a first build) …`);
   exportWeb(ROOT, outDir, env, dev);
   // The page's policy names the settings' origins and its inline script's hash: both are known now.
   writePagePolicy(out, env, dev);

@@ -1,8 +1,8 @@
 /**
  * Every place where the app reaches into the markup that Paper and react-native-web draw in a
  * browser, for the few patches no prop of theirs allows: the right-to-left text fields
- * (`i18n/webDirection`), the dialogs' keyboard use (`DialogKeyboard` in `ui/OverlayHost`) and the
- * tooltips' Tab stop (`ui/Tooltip`). Each selector says what the library draws there. That markup
+ * (`i18n/webDirection`) and the dialogs' keyboard use (`DialogKeyboard` in `ui/OverlayHost`).
+ * Each selector says what the library draws there. That markup
  * is no API of theirs: `e2e/paperDom.e2e.ts` draws each on a real page and checks that it still
  * finds what the patch expects, so an upgrade that changes it fails there instead of quietly
  * undoing a patch.
@@ -64,12 +64,4 @@ export const PaperDom = {
    */
   focusable:
     'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [href], [tabindex="0"]',
-
-  /**
-   * Inside the box `ui/Tooltip` puts around Paper's tooltip: the pressable Paper wraps the control
-   * in, in a browser, to follow the pointer. It has no role and holds the control, which has one;
-   * react-native-web makes it a Tab stop of its own. Should Paper stop drawing it, this finds
-   * nothing, rather than the control itself.
-   */
-  tooltipWrapper: ':scope > :not([role]):has([role])',
 } as const;

@@ -138,9 +138,6 @@ export const en = {
   clear_search: 'Clear search',
   // The account overview: the profile page, the company page, the banner carousel.
   back: 'Back',
-  error_prefix: 'Error:',
-  no_user_data_found: 'No user data found',
-  could_not_open_link: 'Could not open link:',
   banner_position: 'Banner {index} of {count}',
   ticket_not_created: 'The ticket could not be created. Please try again.',
   // The conversation's controls and images, for screen readers and tooltips.
@@ -153,11 +150,6 @@ export const en = {
   not_an_image: 'The chosen file is not an image',
   photo_too_large: 'This photo is too large to send. Photos may be up to {limit} MB.',
   photo_not_prepared: 'This photo could not be prepared for sending. Please choose another one.',
-  // A push message shown while the app is open: the snack message's action and the urgent dialog.
-  push_view: 'View',
-  push_dismiss: 'Dismiss',
-  push_view_details: 'View Details',
-  push_urgent_notification: 'Urgent Notification',
   // The picture in the image viewer, for screen readers.
   image_in_viewer: 'The image, full size',
   // In the place of a page, tab or dialog whose code did not arrive, or that failed while drawing.
@@ -179,9 +171,6 @@ export const OWN_KEYS = [
   'session_ended',
   'clear_search',
   'back',
-  'error_prefix',
-  'no_user_data_found',
-  'could_not_open_link',
   'banner_position',
   'ticket_not_created',
   'attach_image',
@@ -193,10 +182,6 @@ export const OWN_KEYS = [
   'not_an_image',
   'photo_too_large',
   'photo_not_prepared',
-  'push_view',
-  'push_dismiss',
-  'push_view_details',
-  'push_urgent_notification',
   'image_in_viewer',
   'part_not_loaded',
   'part_failed',

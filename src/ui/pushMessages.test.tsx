@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
-import { setLanguage } from '@/i18n';
 
 import { OverlayHost, overlay } from './OverlayHost';
 import { showPushSnack, showUrgentDialog } from './pushMessages';
@@ -9,7 +8,6 @@ import { showPushSnack, showUrgentDialog } from './pushMessages';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => overlay.reset());
-  setLanguage('en');
   jest.useRealTimers();
 });
 
@@ -87,12 +85,5 @@ describe('urgent dialog', () => {
     expect(screen.getByTestId('urgent-view-details-container')).toHaveStyle({ backgroundColor: '#D32F2F' });
     fireEvent.press(screen.getByText('View Details'));
     expect(dialogsWhenRun).toEqual([0]);
-  });
-
-  it('speaks Arabic in the Arabic app', () => {
-    setLanguage('ar');
-    renderWithProviders(<OverlayHost />);
-    act(() => void showUrgentDialog(overlay, { body: 'تسرب', onViewDetails: () => undefined }));
-    for (const text of ['إشعار عاجل', 'تجاهل', 'عرض التفاصيل']) expect(screen.getByText(text)).toBeTruthy();
   });
 });

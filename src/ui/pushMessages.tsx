@@ -1,17 +1,23 @@
 /**
  * How a push message that arrives while the app is open is shown: a floating snack message in
  * its type's colour, or the urgent dialog. Both speak about the app, not the page under them, so
- * the snack message stays when the page changes.
+ * the snack message stays when the page changes. Their texts are fixed English ones, the same
+ * in every language.
  */
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-
-import { S } from '@/i18n';
 
 import { colors } from './colors';
 import { OutsideText, ownDirectionStyle } from './OutsideText';
 import type { OverlayController } from './overlayState';
 import { MaterialIcons } from '@/ui/icons';
+
+const PUSH_TEXTS = {
+  view: 'View',
+  dismiss: 'Dismiss',
+  viewDetails: 'View Details',
+  urgentTitle: 'Urgent Notification',
+} as const;
 
 export interface PushSnackContent {
   title?: string;
@@ -34,7 +40,7 @@ export function showPushSnack(host: Pick<OverlayController, 'showSnack'>, m: Pus
     floating: true,
     acrossPages: true,
     // The overlay hides the message before it runs the action.
-    action: { label: S.push_view, onPress: m.onView },
+    action: { label: PUSH_TEXTS.view, onPress: m.onView },
   });
 }
 
@@ -44,7 +50,7 @@ function UrgentNotificationDialog({
   onViewDetails,
   close,
 }: UrgentContent & { close: () => void }) {
-  const heading = title ?? S.push_urgent_notification;
+  const heading = title ?? PUSH_TEXTS.urgentTitle;
   return (
     // A tap outside does not close it: the user chooses one of the two actions.
     <Dialog visible dismissable={false} style={styles.dialog} testID="urgent-dialog">
@@ -55,7 +61,7 @@ function UrgentNotificationDialog({
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         <Button mode="text" onPress={close} textColor={colors.grey700} testID="urgent-dismiss">
-          {S.push_dismiss}
+          {PUSH_TEXTS.dismiss}
         </Button>
         <Button
           mode="contained"
@@ -68,7 +74,7 @@ function UrgentNotificationDialog({
           style={styles.viewButton}
           testID="urgent-view-details"
         >
-          {S.push_view_details}
+          {PUSH_TEXTS.viewDetails}
         </Button>
       </Dialog.Actions>
     </Dialog>

@@ -9,7 +9,7 @@ import { colors } from '@/ui/colors';
 import { formatDate } from '@/ui/dates';
 import { underWhiteText } from '@/ui/hexColor';
 import { argbCss, dialogColorValue } from '@/ui/dialogColor';
-import { OutsideText } from '@/ui/OutsideText';
+import { OutsideText, OutsideValue } from '@/ui/OutsideText';
 import type { OverlayController } from '@/ui/overlayState';
 import { MaterialIcons } from '@/ui/icons';
 
@@ -90,11 +90,16 @@ function StatusBadge({ name, color }: { name: string | null | undefined; color: 
   );
 }
 
-function ScheduledDateBadge({ scheduledAt }: { scheduledAt: string }) {
+export function ScheduledDateBadge({ scheduledAt }: { scheduledAt: string }) {
   return (
     <View style={[styles.badge, styles.scheduledBadge]} testID="scheduled-badge">
       <MaterialIcons name="schedule" size={14} color={colors.white} />
-      <Text style={styles.scheduledText}>{`Scheduled: ${formatDate(scheduledAt)}`}</Text>
+      {/* A fixed English text: it reads left to right in an Arabic page too, the date (in the
+          app's language) keeping its own direction inside it. */}
+      <Text style={[styles.scheduledText, { writingDirection: 'ltr' }]}>
+        {'Scheduled: '}
+        <OutsideValue>{formatDate(scheduledAt)}</OutsideValue>
+      </Text>
     </View>
   );
 }

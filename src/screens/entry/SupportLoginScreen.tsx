@@ -15,6 +15,9 @@ import { BrandLogo, PAGE_LOGO } from './widgets/BrandLogo';
 import { CreditLine } from './widgets/CreditLine';
 import { GradientPage } from './widgets/GradientPage';
 
+const ERROR_LINE_HEIGHT = 16;
+const ERROR_PADDING = 4;
+
 const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 /** The staff e-mail check: the error text to show, or null for a usable address. */
@@ -78,11 +81,15 @@ export function SupportLoginScreen() {
           style={[styles.field, styles.firstField]}
           testID="admin-email"
         />
-        {emailError ? (
-          <Text style={styles.emailError} testID="admin-email-error">
-            {emailError}
-          </Text>
-        ) : null}
+        {/* The error's place is kept while there is none, so the form stays put as the check
+            comes and goes with each key. */}
+        <View style={styles.emailErrorSlot}>
+          {emailError ? (
+            <Text style={styles.emailError} accessibilityLiveRegion="polite" testID="admin-email-error">
+              {emailError}
+            </Text>
+          ) : null}
+        </View>
         <CustomTextField
           label={S.password}
           hint={S.password}
@@ -137,7 +144,20 @@ const styles = StyleSheet.create({
   firstField: { marginTop: 16 },
   passwordField: { marginTop: 16 },
   whiteLabel: { color: colors.white },
-  emailError: { color: colors.red, fontSize: 12, marginStart: 16, marginTop: 8 },
+  // Red on the gradient is unreadable (1.4 : 1), so the text sits on a light red of its own, as
+  // the phone page's error box does (5.7 : 1).
+  emailErrorSlot: { minHeight: ERROR_LINE_HEIGHT + 2 * ERROR_PADDING, marginStart: 16, marginTop: 8 },
+  emailError: {
+    alignSelf: 'flex-start',
+    color: colors.red900,
+    backgroundColor: colors.red50,
+    fontSize: 12,
+    lineHeight: ERROR_LINE_HEIGHT,
+    paddingVertical: ERROR_PADDING,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   button: { marginTop: 24, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: colors.darkTeal, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

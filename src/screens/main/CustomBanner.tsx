@@ -28,6 +28,8 @@ import { TAB_HOME } from './footerModel';
 
 /** The carousel moves on by itself this long after the last change of banner. */
 export const AUTO_ADVANCE_MS = 3000;
+/** A fixed English text, the same in every language; the link follows it. */
+const COULD_NOT_OPEN_LINK = 'Could not open link: ';
 const DOT_MS = 300;
 const LOADING_HEIGHT = 200;
 
@@ -175,7 +177,7 @@ function Carousel({ banners }: { banners: readonly BannerItem[] }) {
       await launcher.open(link);
     } catch (e) {
       logger.debug(`🖼️ Banner link not opened: ${String(e)}`);
-      if (mounted.current) ui.showSnack(`${S.could_not_open_link} ${link}`, { color: colors.red });
+      if (mounted.current) ui.showSnack(`${COULD_NOT_OPEN_LINK}${link}`, { color: colors.red });
     }
   };
 

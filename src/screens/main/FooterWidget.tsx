@@ -6,16 +6,19 @@ import { colors } from '@/ui/colors';
 import { getBottomNavHeight } from '@/ui/PlatformDesign';
 
 import type { FooterTabItem } from './footerModel';
-import { SELECTED_TAB_COLOR, TabIconView, UNSELECTED_TAB_COLOR } from './TabIconView';
+import { BadgedTabIcon, tabAccessibilityLabel } from './TabBadge';
+import { SELECTED_TAB_COLOR, UNSELECTED_TAB_COLOR } from './TabIconView';
 
 export interface TabBarProps {
   currentIndex: number;
   tabs: readonly FooterTabItem[];
   onTap: (index: number) => void;
+  /** A count to show on a tab, by tab index; none for a missing or null entry. */
+  badges?: readonly (number | null)[];
 }
 
 /** The bottom tab bar of a phone. */
-export function FooterWidget({ currentIndex, tabs, onTap }: TabBarProps) {
+export function FooterWidget({ currentIndex, tabs, onTap, badges }: TabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -30,13 +33,13 @@ export function FooterWidget({ currentIndex, tabs, onTap }: TabBarProps) {
             key={tab.label}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={tabAccessibilityLabel(tab.label, badges?.[index])}
             accessibilityState={{ selected }}
             aria-selected={selected}
             style={styles.tab}
             testID={`tab-${index}`}
           >
-            <TabIconView tab={tab} selected={selected} />
+            <BadgedTabIcon tab={tab} selected={selected} badge={badges?.[index]} />
             <Text style={[styles.label, { color: selected ? SELECTED_TAB_COLOR : UNSELECTED_TAB_COLOR }]}>
               {tab.label}
             </Text>

@@ -22,6 +22,7 @@ import { allTabs, TAB_ALL_TICKETS, TAB_HOME, TAB_NOTIFICATIONS, TAB_PROFILE } fr
 import { FooterWidget } from './FooterWidget';
 import { HomePage } from './HomePage';
 import { SIDE_BAR_WIDTH, SideBar } from './SideBar';
+import { useInboxBadge } from './TabBadge';
 import { DIVIDER_COLOR } from './TicketsSplitView';
 import { MaterialIcons } from '@/ui/icons';
 
@@ -128,6 +129,7 @@ export function MainScreen() {
   // Observed, so the plus button settles once the stored sign-ins are read.
   useProvider('AdminProvider');
   const isAdmin = UserTypeHelper.isAdmin(registry);
+  const unread = useInboxBadge();
 
   // The pages live as long as the screen, so each keeps its scroll position and inputs while
   // another tab is shown. A tab's page is drawn from its first showing on: the main screen then
@@ -191,6 +193,7 @@ export function MainScreen() {
   );
 
   const onTap = (index: number) => nav.setIndex(index);
+  const badges = allTabs.map((_, index) => (index === TAB_NOTIFICATIONS ? unread : null));
   const footerHeight = getBottomNavHeight(insets.bottom);
   const fabPlace = wide
     ? { bottom: FAB_MARGIN + insets.bottom, start: FAB_MARGIN + SIDE_BAR_WIDTH }
@@ -211,14 +214,14 @@ export function MainScreen() {
           {wide ? (
             // Above the navigation bar, whose white strip would cover the pane's composer.
             <View style={[styles.row, { paddingBottom: insets.bottom }]} testID="wide-layout">
-              <SideBar currentIndex={currentIndex} tabs={allTabs} onTap={onTap} />
+              <SideBar currentIndex={currentIndex} tabs={allTabs} onTap={onTap} badges={badges} />
               <View style={styles.divider} />
               {stack}
             </View>
           ) : (
             <View style={styles.column}>
               {stack}
-              <FooterWidget currentIndex={currentIndex} tabs={allTabs} onTap={onTap} />
+              <FooterWidget currentIndex={currentIndex} tabs={allTabs} onTap={onTap} badges={badges} />
             </View>
           )}
           {isAdmin ? null : (

@@ -4,7 +4,7 @@ import { colors } from '@/ui/colors';
 import { Tooltip } from '@/ui/Tooltip';
 
 import type { TabBarProps } from './FooterWidget';
-import { TabIconView } from './TabIconView';
+import { BadgedTabIcon, tabAccessibilityLabel } from './TabBadge';
 
 /** How long the pointer rests before a tab's name shows, and how long it stays. */
 const SIDE_BAR_TOOLTIP_ENTER_MS = 300;
@@ -12,7 +12,7 @@ const SIDE_BAR_TOOLTIP_LEAVE_MS = 2000;
 export const SIDE_BAR_WIDTH = 60;
 
 /** The narrow tab bar at the start side of a wide screen. */
-export function SideBar({ currentIndex, tabs, onTap }: TabBarProps) {
+export function SideBar({ currentIndex, tabs, onTap, badges }: TabBarProps) {
   return (
     <ScrollView
       style={styles.bar}
@@ -28,18 +28,20 @@ export function SideBar({ currentIndex, tabs, onTap }: TabBarProps) {
             title={tab.label}
             enterTouchDelay={SIDE_BAR_TOOLTIP_ENTER_MS}
             leaveTouchDelay={SIDE_BAR_TOOLTIP_LEAVE_MS}
+            // Beside the bar: below a tab it would cover the next one.
+            side="end"
           >
             <Pressable
               onPress={() => onTap(index)}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={tabAccessibilityLabel(tab.label, badges?.[index])}
               accessibilityState={{ selected }}
               aria-selected={selected}
               style={styles.target}
               testID={`tab-${index}`}
             >
               <View style={styles.circle}>
-                <TabIconView tab={tab} selected={selected} />
+                <BadgedTabIcon tab={tab} selected={selected} badge={badges?.[index]} />
               </View>
             </Pressable>
           </Tooltip>

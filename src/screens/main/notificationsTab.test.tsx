@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeTestDeps, makeTestRegistry } from '@test/deps';
-import { ADMIN_INBOX, CUSTOMER_INBOX, pagedNotifications } from '@test/notifications';
-import { deferred, ScriptedFetch } from '@test/scriptedFetch';
+import { ADMIN_INBOX, CUSTOMER_INBOX, CUSTOMER_MARK_ALL, pagedNotifications } from '@test/notifications';
+import { deferred, envelope, ScriptedFetch } from '@test/scriptedFetch';
 import { settle } from '@test/settle';
 import {
   ACTIVE_PATH,
@@ -18,17 +18,18 @@ import {
 } from '@test/ticketScreens';
 
 import { MainScreen } from './MainScreen';
+import { badgeText } from './TabBadge';
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 /** Lets the inbox's 100 ms first-load delay pass. */
 const afterTheDelay = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
-async function openMain(stored: Record<string, string>) {
-  setWindowWidth(412);
+async function openMain(stored: Record<string, string>, inbox = { total: 25, unread: 4 }, width = 412) {
+  setWindowWidth(width);
   const s = await setup(stored);
   for (const path of [ACTIVE_PATH, ADMIN_ACTIVE_PATH]) s.fetch.on(`GET ${path}`, pagedTickets(3));
-  s.fetch.on(`GET ${CUSTOMER_INBOX}`, pagedNotifications(25, 4));
+  s.fetch.on(`GET ${CUSTOMER_INBOX}`, pagedNotifications(inbox.total, inbox.unread));
   s.fetch.on(`GET ${ADMIN_INBOX}`, pagedNotifications(24, 10));
   const view = renderIn(s.registry, <MainScreen />);
   await settle();
@@ -118,5 +119,82 @@ describe('the Notifications tab of the main screen', () => {
     await afterTheDelay();
     expect(queriesTo(fetch, CUSTOMER_INBOX)).toHaveLength(1);
     expect(registry.get('NotificationsProvider').error).toBeNull();
+  });
+});
+
+describe('the unread badge of the Notifications tab', () => {
+  /** The badge's figure and what a screen reader says for the tab, on whichever bar is shown. */
+  const notificationsTab = () => {
+    // Hidden from screen readers, which hear the tab's label instead.
+    const badge = screen.queryByTestId('tab-badge', { includeHiddenElements: true });
+    return {
+      badge: badge ? within(badge).getByText(/./, { includeHiddenElements: true }).props.children : null,
+      label: screen.getByTestId('tab-3').props.accessibilityLabel,
+    };
+  };
+
+  /** Opens the inbox once, as a person does, and goes back to Home. */
+  async function loadInbox() {
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await afterTheDelay();
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await settle();
+  }
+
+  describe.each([
+    ['the phone tab bar', 412],
+    ['the wide side bar', 1280],
+  ])('on %s', (_bar, width) => {
+    it.each<[string, number | null, string | null, string]>([
+      ['none before the inbox is loaded', null, null, 'Notifications'],
+      ['none when nothing is unread', 0, null, 'Notifications'],
+      ['the count once loaded', 3, '3', 'Notifications, 3 unread notifications'],
+      // The inbox counts what it has loaded: its first page of 20.
+      ['the count of the loaded page', 30, '20', 'Notifications, 20 unread notifications'],
+    ])('shows %s', async (_l, unread, badge, label) => {
+      await openMain({ userData: customerStored }, { total: 40, unread: unread ?? 4 }, width);
+      if (unread !== null) await loadInbox();
+      expect(notificationsTab()).toEqual({ badge, label });
+    });
+  });
+
+  it.each([
+    [9, '9'],
+    [99, '99'],
+    [100, '99+'],
+  ])('writes %i as %s', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it('goes when everything is marked read', async () => {
+    const s = await openMain({ userData: customerStored }, { total: 25, unread: 3 });
+    await loadInbox();
+    expect(notificationsTab().badge).toBe('3');
+    s.fetch.on(`POST ${CUSTOMER_MARK_ALL}`, envelope({ updated_count: 3 }));
+    await act(() => s.registry.get('NotificationsProvider').markAllNotificationsAsRead());
+    expect(notificationsTab()).toEqual({ badge: null, label: 'Notifications' });
+  });
+
+  it('keeps its count while a refresh of the inbox is on its way, and forgets it at sign-out', async () => {
+    const s = await openMain({ userData: customerStored }, { total: 25, unread: 3 });
+    await loadInbox();
+    const held = deferred<void>();
+    s.fetch.on(`GET ${CUSTOMER_INBOX}`, async (req) => {
+      await held.promise;
+      return pagedNotifications(25, 5)(req);
+    });
+    const inbox = s.registry.get('NotificationsProvider');
+    let refresh: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = inbox.fetchNotifications();
+    });
+    expect(inbox.isLoading).toBe(true);
+    expect(notificationsTab().badge).toBe('3');
+    held.resolve();
+    await act(() => refresh);
+    expect(notificationsTab().badge).toBe('5');
+    act(() => inbox.clear());
+    expect(notificationsTab().badge).toBeNull();
   });
 });

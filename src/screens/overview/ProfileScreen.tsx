@@ -28,19 +28,22 @@ function Centred({ children, testID }: { children: React.ReactNode; testID?: str
   );
 }
 
+/** The page's fixed English texts, the same in every language, and so read left to right. */
+const PROFILE_TEXTS = { errorPrefix: 'Error: ', noUserData: 'No user data found' } as const;
+
 function Message({ text, testID }: { text: string; testID?: string }) {
   return (
     <Centred testID={testID}>
-      <Text style={styles.message}>{text}</Text>
+      <OutsideText style={styles.message}>{text}</OutsideText>
     </Centred>
   );
 }
 
-/** "Error: " and the failure's text, in the words of the current language. */
+/** "Error: " (the same in every language) and the failure's text, which keeps its own direction. */
 function ErrorLine({ error }: { error: string }) {
   return (
-    <Text style={styles.message}>
-      {`${S.error_prefix} `}
+    <Text style={[styles.message, { writingDirection: 'ltr' }]}>
+      {PROFILE_TEXTS.errorPrefix}
       <OutsideValue>{failureText(error)}</OutsideValue>
     </Text>
   );
@@ -233,7 +236,7 @@ export function ProfileScreen() {
       </Centred>
     );
   } else if (!info.userInfo) {
-    content = <Message text={S.no_user_data_found} testID="profile-empty" />;
+    content = <Message text={PROFILE_TEXTS.noUserData} testID="profile-empty" />;
   } else {
     const user = info.userInfo;
     const profile = { email: user.email ?? '', name: user.name ?? '', phone: user.phone ?? '' };
