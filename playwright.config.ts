@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH; never a downloaded browser. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -14,6 +14,16 @@ function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
+
+/** Debian's Chromium without the background services that this network would refuse. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 const phone = { viewport: { width: 412, height: 915 }, isMobile: false, hasTouch: true };
@@ -33,14 +43,7 @@ export default defineConfig({
     baseURL: `http://localhost:${E2E_PORT}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
     screenshot: 'only-on-failure',

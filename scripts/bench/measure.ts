@@ -3,18 +3,10 @@ import { gzipSync } from 'node:zlib';
 
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../../playwright.config';
+
 /** Options of Debian's Chromium, as the journeys launch it. */
-export const CHROMIUM = {
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-};
+export const CHROMIUM = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
 export const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, locale: 'en-US' };
 
 /**
