@@ -290,5 +290,6 @@ const styles = StyleSheet.create({
   wideEnd: { flex: 2, flexBasis: 0, minWidth: 0, backgroundColor: OVERVIEW_PANE_COLOR },
   wideEndContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   heading: { color: colors.black87, marginBottom: 16 },
-  hint: { color: colors.grey700, fontSize: 16, lineHeight: 24 },
+  // Dark enough to read on the grey pane (5.5:1).
+  hint: { color: colors.grey800, fontSize: 16, lineHeight: 24 },
 });

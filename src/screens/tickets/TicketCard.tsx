@@ -77,7 +77,8 @@ export const TicketCard = memo(function TicketCard({ ticket, selected, onPress }
         testID="status-dot"
         accessibilityLabel={ticket.status?.name ?? undefined}
       />
-      <Text style={styles.age}>{ticketAge(ticket.created_at)}</Text>
+      {/* On the selected card's grey the age takes a darker grey, so it stays readable (4.7:1). */}
+      <Text style={[styles.age, selected ? styles.ageOnSelected : null]}>{ticketAge(ticket.created_at)}</Text>
     </Pressable>
   );
 });
@@ -114,4 +115,5 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, color: colors.grey700 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   age: { color: AGE_COLOR, fontSize: 12 },
+  ageOnSelected: { color: colors.grey700 },
 });
