@@ -40,6 +40,12 @@ function pick(answers: (Date | null)[]) {
 
 // The dialog's code is kept once it has arrived, so one walk covers every way there.
 describe('the browser’s day picker when the dialog’s code does not arrive', () => {
+  // On a clean machine the first transform of the dates library outlasts `findBy…`'s wait;
+  // doing it here keeps the walk about arrival, not about the transform's speed.
+  beforeAll(() => {
+    jest.requireActual('./DayDialog.web');
+  });
+
   it('answers as dismissed without `failed`; with it, says so in the dialog’s place until the code comes', async () => {
     mockLosses = 3;
     const answers: (Date | null)[] = [];
