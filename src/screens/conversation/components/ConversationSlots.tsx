@@ -13,6 +13,7 @@ import { customerPhoneOf, floatingButtons, headerButtons, locationOf } from '@/m
 import { Navigation } from '@/navigation/navigationService';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { showContactCopyDialog } from '@/ui/ContactCopyDialog';
 import { overlay } from '@/ui/overlayState';
 import { useSingleFlight } from '@/ui/singleFlight';
 import { showTicketDialog } from '@/ui/TicketDialog';
@@ -97,6 +98,7 @@ function useActionScreen(variant: ConversationActionsProps['variant']): ActionSc
         if (variant === 'phone') Navigation.pop();
       },
       showRatingPrompt: (closed) => showRatingPrompt(overlay, registry.deps.launcher, closed),
+      showContactCopy: (contact) => void showContactCopyDialog(overlay, registry.deps.clipboard, contact),
     }),
     [registry, variant],
   );
