@@ -42,7 +42,7 @@ function MessageLink({ link, screen }: { link: LinkPiece; screen: ContactScreen 
       accessibilityRole="link"
       onPress={(e) => {
         // The browser would follow the address itself.
-        e.preventDefault?.();
+        e.preventDefault();
         void openLink(screen, link);
       }}
       style={styles.link}
