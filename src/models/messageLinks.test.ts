@@ -15,7 +15,11 @@ describe('messagePieces', () => {
       [text('See '), web('https://kivo.test/guides/pump'), text(' for the steps')],
     ],
     ['http with a port and a query', 'http://kivo.test:8080/a?b=1#c', [web('http://kivo.test:8080/a?b=1#c')]],
-    ['a full stop after an address', 'Open https://kivo.test.', [text('Open '), web('https://kivo.test'), text('.')]],
+    [
+      'a full stop after an address',
+      'Open https://kivo.test.',
+      [text('Open '), web('https://kivo.test'), text('.')],
+    ],
     [
       'a comma and a question mark after addresses',
       'https://a.test/x, or https://b.test?',
@@ -37,7 +41,11 @@ describe('messagePieces', () => {
     ['a scheme without slashes', 'https:kivo.test', [text('https:kivo.test')]],
     ['a script address', 'javascript:alert(1)', [text('javascript:alert(1)')]],
     ['a data address', 'data:text/html,hi', [text('data:text/html,hi')]],
-    ['another scheme', 'ftp://kivo.test/file and kivo://open', [text('ftp://kivo.test/file and kivo://open')]],
+    [
+      'another scheme',
+      'ftp://kivo.test/file and kivo://open',
+      [text('ftp://kivo.test/file and kivo://open')],
+    ],
     ['an address without a scheme', 'www.kivo.test', [text('www.kivo.test')]],
     [
       'an e-mail address',

@@ -7,8 +7,7 @@ import { telUri } from './ticketActions';
  * becomes a link is decided here and nowhere else.
  */
 export type MessagePiece =
-  | { kind: 'text'; text: string }
-  | { kind: 'web' | 'phone' | 'email'; text: string; url: string };
+  { kind: 'text'; text: string } | { kind: 'web' | 'phone' | 'email'; text: string; url: string };
 
 export type LinkPiece = Extract<MessagePiece, { url: string }>;
 
