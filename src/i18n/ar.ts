@@ -152,4 +152,13 @@ export const ar: Record<MessageKey, string> = {
   signed_out_server_not_told: 'تم تسجيل الخروج على هذا الجهاز. تعذّر الوصول إلى الخادم لإنهاء الجلسة.',
   offline_notice: 'لا يوجد اتصال بالشبكة',
   network_failure: 'تعذّر الوصول إلى الخادم. تحقّق من الاتصال بالشبكة وحاول مرة أخرى.',
+  call_this_number: 'اتصل بهذا الرقم',
+  write_to_this_address: 'راسل هذا العنوان',
+  copy_number_hint: 'لا يمكن لهذا الجهاز إجراء المكالمات. انسخ الرقم واتصل به من هاتفك.',
+  copy_address_hint: 'انسخ العنوان إلى برنامج البريد، أو افتحه فيه إن كان مُعدًّا على هذا الجهاز.',
+  copy: 'نسخ',
+  copied: 'تم النسخ',
+  copy_failed: 'تعذّر النسخ. حدّد النص وانسخه بنفسك.',
+  open_mail_program: 'فتح برنامج البريد',
+  could_not_open_link: 'تعذّر فتح هذا الرابط',
 };

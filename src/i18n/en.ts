@@ -161,6 +161,16 @@ export const en = {
   // No network: the notice while the device has none, and a request that got no answer.
   offline_notice: 'No network connection',
   network_failure: 'The server could not be reached. Check the network connection and try again.',
+  // A telephone number or an e-mail address where no app takes it (a desk browser), links in replies.
+  call_this_number: 'Call this number',
+  write_to_this_address: 'Write to this address',
+  copy_number_hint: 'This device cannot place calls. Copy the number and call it from your phone.',
+  copy_address_hint: 'Copy the address into your mail program, or open it there if one is set up.',
+  copy: 'Copy',
+  copied: 'Copied',
+  copy_failed: 'Could not copy. Select the text and copy it yourself.',
+  open_mail_program: 'Open mail program',
+  could_not_open_link: 'Could not open this link',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -188,6 +198,15 @@ export const OWN_KEYS = [
   'signed_out_server_not_told',
   'offline_notice',
   'network_failure',
+  'call_this_number',
+  'write_to_this_address',
+  'copy_number_hint',
+  'copy_address_hint',
+  'copy',
+  'copied',
+  'copy_failed',
+  'open_mail_program',
+  'could_not_open_link',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

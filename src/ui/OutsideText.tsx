@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Platform, Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -40,6 +40,8 @@ export function ownDirectionStyle(text: string): StyleProp<TextStyle> {
 
 export type OutsideTextProps = Omit<ComponentProps<typeof Text>, 'children'> & {
   children: string;
+  /** Draws the text (without its direction controls) its own way: links inside a reply. */
+  renderText?: (text: string) => ReactNode;
 };
 
 /**
@@ -49,14 +51,14 @@ export type OutsideTextProps = Omit<ComponentProps<typeof Text>, 'children'> & {
  * direction controls are left out. It stays aligned with the page. Android finds the direction
  * from the text itself; browsers and iOS are told it.
  */
-export function OutsideText({ children, style, ...rest }: OutsideTextProps) {
+export function OutsideText({ children, style, renderText, ...rest }: OutsideTextProps) {
   const text = withoutDirectionControls(children);
   const direction = outsideDirectionOf(text);
   // In a browser `dir` also isolates the text from what surrounds it.
   const web = Platform.OS === 'web' ? ({ dir: direction } as object) : null;
   return (
     <Text {...rest} {...web} style={[style, { writingDirection: direction }]}>
-      {text}
+      {renderText ? renderText(text) : text}
     </Text>
   );
 }

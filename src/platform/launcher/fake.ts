@@ -4,6 +4,11 @@ export class FakeUrlLauncher implements UrlLauncher {
   opened: string[] = [];
   redirected: string[] = [];
   openable: (url: string) => boolean = () => true;
+  /** False stands for a desk browser. */
+  contactsHandedOff = true;
+  handsOffContacts(): boolean {
+    return this.contactsHandedOff;
+  }
   async canOpen(url: string): Promise<boolean> {
     return this.openable(url);
   }

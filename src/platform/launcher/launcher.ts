@@ -11,4 +11,6 @@ export const urlLauncher = {
   openForRedirect: async (url) => {
     await Linking.openURL(url);
   },
+  // A phone or tablet: whether an app takes the address is asked per address (`canOpen`).
+  handsOffContacts: () => true,
 } satisfies UrlLauncher;

@@ -9,4 +9,8 @@ export const urlLauncher = {
   openForRedirect: async (url) => {
     window.location.assign(url);
   },
+  // A browser whose main pointer is a finger runs on a phone or a tablet, which has a dialler
+  // and a mail app; one driven by a mouse or a touchpad is at a desk, which has neither bound.
+  handsOffContacts: () =>
+    typeof window.matchMedia !== 'function' || window.matchMedia('(pointer: coarse)').matches,
 } satisfies UrlLauncher;

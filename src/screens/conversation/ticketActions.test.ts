@@ -1,7 +1,9 @@
 import { Ticket } from '@/models/ticket';
 import { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
 import { colors } from '@/ui/colors';
+import type { ContactToCopy } from '@/ui/ContactCopyDialog';
 import { envelope } from '@test/scriptedFetch';
+import { settle } from '@test/settle';
 import { adminStored, customerStored, setup, type Setup } from '@test/signedIn';
 
 import {
@@ -20,13 +22,15 @@ const A = '/api/frontend/admin';
 
 function screenOf(s: Setup, shown = true) {
   const log: string[] = [];
+  const copies: ContactToCopy[] = [];
   const screen: ActionScreen = {
+    showContactCopy: (contact) => void copies.push(contact),
     registry: s.registry,
     isShown: () => shown,
     closePage: () => void log.push('closePage'),
     showRatingPrompt: async (closed) => void log.push(`rate ${closed.uuid}`),
   };
-  return { screen, log };
+  return { screen, log, copies };
 }
 
 const listPage = envelope({ list: [], current_page: 1, last_page: 1 });
@@ -189,5 +193,43 @@ describe('contact, call and location', () => {
     s.deps.launcher.openable = () => false;
     await _sendEmail(screenOf(s).screen, 'support@kivo.test', 'T-9');
     expect(s.ui.of('snack').map((e) => e.message)).toEqual(['Could not launch email to support@kivo.test']);
+  });
+
+  describe('at a desk, where no dialler or mail app takes the address', () => {
+    it.each([
+      ['_makePhoneCall', _makePhoneCall],
+      ['_callCustomer', _callCustomer],
+    ])('%s shows the number to copy and dials nothing', async (_label, call) => {
+      const s = await setup();
+      s.deps.launcher.contactsHandedOff = false;
+      const { screen, copies } = screenOf(s);
+      await call(screen, '+966 50 123 4567');
+      expect(copies).toEqual([{ kind: 'phone', value: '+966 50 123 4567' }]);
+      expect(s.deps.launcher.opened).toEqual([]);
+      expect(s.ui.of('snack')).toEqual([]);
+    });
+
+    it('shows the e-mail address to copy, and opens the mail program only when asked', async () => {
+      const s = await setup();
+      s.deps.launcher.contactsHandedOff = false;
+      const { screen, copies } = screenOf(s);
+      await _sendEmail(screen, 'support@kivo.test', 'T-9');
+      expect(copies).toEqual([{ kind: 'email', value: 'support@kivo.test', open: expect.any(Function) }]);
+      expect(s.deps.launcher.opened).toEqual([]);
+      copies[0].open!();
+      await settle();
+      expect(s.deps.launcher.opened).toEqual([
+        'mailto:support@kivo.test?subject=Support%20Request%20-%20Ticket%20T-9',
+      ]);
+    });
+
+    it('shows nothing once the conversation has gone', async () => {
+      const s = await setup();
+      s.deps.launcher.contactsHandedOff = false;
+      const { screen, copies } = screenOf(s, false);
+      await _callCustomer(screen, '+966 1');
+      await _sendEmail(screen, 'support@kivo.test', 'T-9');
+      expect(copies).toEqual([]);
+    });
   });
 });

@@ -8,19 +8,26 @@ import type { StoreRegistry } from '@/stores/registry';
 import { handleRefusedSignIn } from '@/stores/signOut';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
 import { colors } from '@/ui/colors';
+import type { ContactToCopy } from '@/ui/ContactCopyDialog';
 
-/** What the actions need from the screen they run on. */
-export interface ActionScreen {
+/** What reaching a telephone number or an e-mail address needs from the screen. */
+export interface ContactScreen {
   registry: StoreRegistry;
   /** False once the conversation is no longer shown: late outcomes then change nothing. */
   isShown(): boolean;
+  /** Shows the number or address to copy, where no app here takes it. */
+  showContactCopy(contact: ContactToCopy): void;
+}
+
+/** What the actions need from the screen they run on. */
+export interface ActionScreen extends ContactScreen {
   /** The phone page goes back to the list; the wide pane stays. */
   closePage(): void;
   /** Shows the rating prompt for a closed ticket; settles when the prompt has closed. */
   showRatingPrompt(closed: Ticket): Promise<void>;
 }
 
-function snack(screen: ActionScreen, message: string, color: string): void {
+function snack(screen: ContactScreen, message: string, color: string): void {
   if (screen.isShown()) screen.registry.deps.ui.showSnack(message, { color });
 }
 
@@ -83,9 +90,21 @@ export function reviewLinkOf(closed: Pick<Ticket, 'google_rating_url'>): string 
   return isWebLink(closed.google_rating_url) ? closed.google_rating_url : settings.defaultReviewUrl;
 }
 
-async function dial(screen: ActionScreen, number: string, failure: string): Promise<void> {
+/**
+ * Dials `number`: hands the `tel:` address to the dialler, or says `failure` when none takes it.
+ * Where the device has no dialler at all (a desk browser) the number is shown to copy instead.
+ */
+export async function dial(
+  screen: ContactScreen,
+  number: string,
+  failure: string,
+  uri = telUri(number),
+): Promise<void> {
   const { launcher } = screen.registry.deps;
-  const uri = telUri(number);
+  if (!launcher.handsOffContacts()) {
+    if (screen.isShown()) screen.showContactCopy({ kind: 'phone', value: number });
+    return;
+  }
   try {
     if (await launcher.canOpen(uri)) {
       await launcher.open(uri);
@@ -97,30 +116,52 @@ async function dial(screen: ActionScreen, number: string, failure: string): Prom
   snack(screen, failure, colors.red);
 }
 
+/**
+ * Opens the `mailto:` address `uri` to `address`, or says `failure` when no mail app takes it.
+ * Where the device hands mail addresses to nothing visible (a desk browser) the address is shown
+ * to copy, with the choice to open it in a mail program after all.
+ */
+export async function writeMail(
+  screen: ContactScreen,
+  address: string,
+  uri: string,
+  failure: string,
+): Promise<void> {
+  const { launcher } = screen.registry.deps;
+  const open = async () => {
+    try {
+      if (!(await launcher.canOpen(uri))) throw new Error('Cannot launch email client');
+      await launcher.open(uri);
+    } catch {
+      snack(screen, failure, colors.red);
+    }
+  };
+  if (launcher.handsOffContacts()) return open();
+  if (screen.isShown()) screen.showContactCopy({ kind: 'email', value: address, open: () => void open() });
+}
+
 /** The support team's telephone, from the contact dialog. */
-export function _makePhoneCall(screen: ActionScreen, number: string): Promise<void> {
+export function _makePhoneCall(screen: ContactScreen, number: string): Promise<void> {
   return dial(screen, number, `${S.could_not_launch_phone_call} ${number}`);
 }
 
 /** The customer's telephone, for support. */
-export function _callCustomer(screen: ActionScreen, number: string): Promise<void> {
+export function _callCustomer(screen: ContactScreen, number: string): Promise<void> {
   return dial(screen, number, `Could not launch phone call to ${number}`);
 }
 
 /** An e-mail to support about this ticket. */
-export async function _sendEmail(
-  screen: ActionScreen,
+export function _sendEmail(
+  screen: ContactScreen,
   address: string,
   ticketNumber: string | null | undefined,
 ): Promise<void> {
-  const { launcher } = screen.registry.deps;
-  try {
-    const uri = mailtoUri(address, ticketNumber);
-    if (!(await launcher.canOpen(uri))) throw new Error('Cannot launch email client');
-    await launcher.open(uri);
-  } catch {
-    snack(screen, `${S.could_not_launch_email} ${address}`, colors.red);
-  }
+  return writeMail(
+    screen,
+    address,
+    mailtoUri(address, ticketNumber),
+    `${S.could_not_launch_email} ${address}`,
+  );
 }
 
 /** The ticket's location in a maps application, or a maps web page. */

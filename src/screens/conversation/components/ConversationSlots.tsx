@@ -2,7 +2,7 @@
  * The ticket actions and the information dialogs in the conversation screens: the info button,
  * the header action buttons and the floating buttons, the same on the phone page and the pane.
  */
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import type { Ticket } from '@/models/ticket';
 import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
 import { customerPhoneOf, floatingButtons, headerButtons, locationOf } from '@/models/ticketActions';
 import { Navigation } from '@/navigation/navigationService';
-import { useProvider, useRegistry } from '@/stores/useProvider';
+import { useProvider } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { overlay } from '@/ui/overlayState';
 import { useSingleFlight } from '@/ui/singleFlight';
@@ -41,6 +41,8 @@ import {
   type ActionScreen,
 } from '@/screens/conversation/ticketActions';
 import { MaterialIcons } from '@/ui/icons';
+
+import { useContactScreen } from './useContactScreen';
 
 /** What the actions of a conversation work on. */
 export interface ConversationActionsProps {
@@ -80,25 +82,17 @@ function InfoButton({ page, headerTicket, variant }: ConversationActionsProps) {
 
 /** What the actions need of the screen: whether it is still shown, and how it closes. */
 function useActionScreen(variant: ConversationActionsProps['variant']): ActionScreen {
-  const registry = useRegistry();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const contact = useContactScreen();
   return useMemo(
     () => ({
-      registry,
-      isShown: () => shown.current,
+      ...contact,
       // The phone page goes back to its list; the wide pane stays where it is.
       closePage: () => {
         if (variant === 'phone') Navigation.pop();
       },
-      showRatingPrompt: (closed) => showRatingPrompt(overlay, registry.deps.launcher, closed),
+      showRatingPrompt: (closed) => showRatingPrompt(overlay, contact.registry.deps.launcher, closed),
     }),
-    [registry, variant],
+    [contact, variant],
   );
 }
 

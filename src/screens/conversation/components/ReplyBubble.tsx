@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '@/core/logger';
 import { S } from '@/i18n';
 import { colors } from '@/ui/colors';
-import { OutsideText } from '@/ui/OutsideText';
 import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
 
@@ -16,6 +15,7 @@ import {
   shownImages,
   storageAddress,
 } from '@/screens/conversation/conversationModel';
+import { MessageText } from './MessageText';
 import { CustomerAvatar, SupportAvatar } from './ReplyAvatar';
 import { MaterialIcons } from '@/ui/icons';
 
@@ -112,9 +112,7 @@ export const ReplyRow = memo(function ReplyRow({ reply, variant, maxBubbleWidth 
           </View>
         ))}
         {variant === 'wide' && images.length > 0 ? <View style={styles.afterImages} /> : null}
-        <OutsideText style={styles.message} testID="reply-message">
-          {reply.message ?? ''}
-        </OutsideText>
+        <MessageText style={styles.message} message={reply.message ?? ''} testID="reply-message" />
         {age ? (
           <>
             <View style={styles.gap} />
