@@ -152,4 +152,8 @@ export const ar: Record<MessageKey, string> = {
   signed_out_server_not_told: 'تم تسجيل الخروج على هذا الجهاز. تعذّر الوصول إلى الخادم لإنهاء الجلسة.',
   offline_notice: 'لا يوجد اتصال بالشبكة',
   network_failure: 'تعذّر الوصول إلى الخادم. تحقّق من الاتصال بالشبكة وحاول مرة أخرى.',
+  leave_form_title: 'تجاهل هذه التذكرة؟',
+  leave_form_message: 'ستفقد ما أدخلته.',
+  leave_form_confirm: 'تجاهل',
+  leave_form_stay: 'متابعة التعديل',
 };

@@ -161,6 +161,11 @@ export const en = {
   // No network: the notice while the device has none, and a request that got no answer.
   offline_notice: 'No network connection',
   network_failure: 'The server could not be reached. Check the network connection and try again.',
+  // Leaving a new ticket that has something in it.
+  leave_form_title: 'Discard this ticket?',
+  leave_form_message: 'What you have entered will be lost.',
+  leave_form_confirm: 'Discard',
+  leave_form_stay: 'Keep editing',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -188,6 +193,10 @@ export const OWN_KEYS = [
   'signed_out_server_not_told',
   'offline_notice',
   'network_failure',
+  'leave_form_title',
+  'leave_form_message',
+  'leave_form_confirm',
+  'leave_form_stay',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */
