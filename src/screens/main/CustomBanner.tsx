@@ -201,7 +201,8 @@ function Carousel({ banners }: { banners: readonly BannerItem[] }) {
               onPress={() => void _openLink(link)}
               accessibilityRole="link"
               accessibilityLabel={label}
-              style={styles.fill}
+              // The frame's corners, so the focus ring inside it follows the curve.
+              style={[styles.fill, styles.rounded]}
               testID={`banner-${i}`}
             >
               {image}
@@ -281,6 +282,8 @@ export function CustomBanner() {
   return <Carousel banners={banners} />;
 }
 
+const BANNER_RADIUS = 12;
+
 const styles = StyleSheet.create({
   loading: { height: LOADING_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   column: { paddingBottom: 4 },
@@ -288,11 +291,12 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 10,
     marginVertical: 8,
-    borderRadius: 12,
+    borderRadius: BANNER_RADIUS,
     overflow: 'hidden',
     backgroundColor: colors.grey200,
   },
   fill: { flex: 1 },
+  rounded: { borderRadius: BANNER_RADIUS },
   image: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 5 },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },

@@ -19,6 +19,7 @@ import { type FilterItem, statusIdOf } from '@/models/ticketFilter';
 import type { TicketListStore } from '@/stores/ticketListStore';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
+import { roundFocusRing } from '@/ui/focusRing';
 import { FailureText } from '@/ui/OutsideText';
 import { PlatformLoader } from '@/ui/PlatformLoader';
 import { SearchField } from '@/ui/SearchField';
@@ -219,6 +220,7 @@ export function TicketListView({
                 onPress={onRefresh}
                 disabled={refreshing}
                 accessibilityLabel={S.refresh}
+                contentStyle={roundFocusRing}
                 testID="list-refresh"
               />
             </Tooltip>
