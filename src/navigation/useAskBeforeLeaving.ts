@@ -17,14 +17,13 @@ const GOING_BACK = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
  * the person chooses to leave. Nothing is asked while nothing is pending. Outside a navigator (a
  * component on its own) only `leave` asks.
  */
-export function useAskBeforeLeaving(
-  pending: boolean,
-  ask: (proceed: () => void) => void,
-): LeaveControl {
+export function useAskBeforeLeaving(pending: boolean, ask: (proceed: () => void) => void): LeaveControl {
   const navigation = useContext(NavigationContext);
   const state = useRef({ pending, ask, allowed: false });
-  state.current.pending = pending;
-  state.current.ask = ask;
+  useEffect(() => {
+    state.current.pending = pending;
+    state.current.ask = ask;
+  });
 
   useEffect(() => {
     if (!navigation) return undefined;

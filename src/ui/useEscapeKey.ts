@@ -7,7 +7,9 @@ import { Platform } from 'react-native';
  */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   const latest = useRef(onEscape);
-  latest.current = onEscape;
+  useEffect(() => {
+    latest.current = onEscape;
+  });
   useEffect(() => {
     if (Platform.OS !== 'web' || !active) return;
     const onKey = (e: KeyboardEvent) => {

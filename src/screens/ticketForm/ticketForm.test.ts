@@ -86,7 +86,13 @@ describe('hourKeptForDay: the chosen hour once the new day’s hours arrive', ()
 });
 
 describe('isFormStarted', () => {
-  const empty = { subject: '', description: '', selectedProject: null, selectedDate: null, selectedTime: null };
+  const empty = {
+    subject: '',
+    description: '',
+    selectedProject: null,
+    selectedDate: null,
+    selectedTime: null,
+  };
   it.each([
     ['nothing given', {}, false],
     ['blanks only', { subject: '  ', description: '\n ' }, false],
