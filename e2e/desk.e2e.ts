@@ -62,19 +62,53 @@ async function ringCuts(target: Locator): Promise<string[]> {
   });
 }
 
-/** A screenshot of the focused control with room around it, so a cut ring would show. */
-async function snapAround(page: Page, target: Locator, name: string): Promise<void> {
+/**
+ * A screenshot of the focused control with room around it, saved for a person to look at; read
+ * back in the page, it names the sides of the control where the ring's colour is not painted
+ * (something drawn over the ring hides it as surely as a clip).
+ */
+async function snapAround(page: Page, target: Locator, name: string): Promise<string[]> {
   const box = (await target.boundingBox())!;
   const margin = 24;
-  await page.screenshot({
+  const clip = {
+    x: Math.max(0, box.x - margin),
+    y: Math.max(0, box.y - margin),
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
+  };
+  const png = await page.screenshot({
     path: `e2e/screenshots/${test.info().project.name}-${name}.png`,
-    clip: {
-      x: Math.max(0, box.x - margin),
-      y: Math.max(0, box.y - margin),
-      width: box.width + 2 * margin,
-      height: box.height + 2 * margin,
-    },
+    clip,
   });
+  const left = box.x - clip.x;
+  const top = box.y - clip.y;
+  return target.evaluate(
+    async (el, { data, left, top }) => {
+      const [r, g, b] = getComputedStyle(el).outlineColor.match(/\d+/g)!.map(Number);
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { width, height } = el.getBoundingClientRect();
+      const width1 = parseFloat(getComputedStyle(el).outlineWidth);
+      const inset = -parseFloat(getComputedStyle(el).outlineOffset) - width1 / 2;
+      // The middle of each side, in the middle of the ring's band.
+      const sides: Record<string, [number, number]> = {
+        left: [left + inset, top + height / 2],
+        right: [left + width - 1 - inset, top + height / 2],
+        top: [left + width / 2, top + inset],
+        bottom: [left + width / 2, top + height - 1 - inset],
+      };
+      return Object.entries(sides)
+        .filter(([, [x, y]]) => {
+          const [pr, pg, pb] = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+          return Math.abs(pr - r) + Math.abs(pg - g) + Math.abs(pb - b) > 60;
+        })
+        .map(([side]) => side);
+    },
+    { data: png.toString('base64'), left, top },
+  );
 }
 
 test.describe('pages and forms at a desk', () => {
@@ -168,7 +202,9 @@ test.describe('pages and forms at a desk', () => {
     await chip(1).click();
     await expect(chip(1)).toHaveAttribute('aria-selected', 'true');
     await expect(chip(0)).toHaveAttribute('aria-selected', 'false');
-    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    // One chip of the row is selected, as a screen reader finds it.
+    await expect(home(page).getByRole('tab', { selected: true })).toHaveCount(1);
+    await expect(home(page).getByRole('tab', { selected: true })).toHaveText(await chip(1).innerText());
   });
 
   test('Tab shows the whole focus ring on the banner link and the list buttons @arabic', async ({ page }) => {
@@ -187,7 +223,7 @@ test.describe('pages and forms at a desk', () => {
       await tabTo(page, target, key);
       await expect(target).toBeInViewport();
       expect(await ringCuts(target), name).toEqual([]);
-      await snapAround(page, target, name);
+      expect(await snapAround(page, target, name), `${name}: sides without the ring`).toEqual([]);
     }
   });
 });
