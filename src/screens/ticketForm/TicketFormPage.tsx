@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -99,9 +99,11 @@ export function TicketFormPage() {
   }, [leaveGuard, started]);
   useEffect(() => () => leaveGuard.setPending(false, LEAVE_HOLDER), [leaveGuard]);
   const _leave = () => leaving.leave(_close);
-  // Escape is the sheet's, the date dialog's or a dialog's own while one is open.
-  const dialogFree = useSyncExternalStore(overlay.subscribe, noDialogOpen, noDialogOpen);
-  useEscapeKey(!sheetOpen && !pickingDay && dialogFree, _leave);
+  // Escape is the sheet's, the date dialog's or a dialog's own while one is open; the dialogs are
+  // looked at as the key comes, as a dialog's own Escape may close it in the same key press.
+  useEscapeKey(!sheetOpen && !pickingDay, () => {
+    if (noDialogOpen()) _leave();
+  });
 
   const _pickDay = async () => {
     const now = new Date();
