@@ -13,7 +13,7 @@ type TitleKey = Extract<DeclaredTitle, { key: string }>['key'];
 const messageOf = (key: TitleKey): string => S[key satisfies MessageKey];
 
 /** Between the app's name and the page's. */
-export const TITLE_SEPARATOR = ' – ';
+const TITLE_SEPARATOR = ' – ';
 
 /** The page's own name, as its route declares it; null for a page called by the app's name. */
 export function declaredTitle(page: PageName): string | null {
