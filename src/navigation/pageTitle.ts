@@ -16,7 +16,7 @@ const messageOf = (key: TitleKey): string => S[key satisfies MessageKey];
 const TITLE_SEPARATOR = ' – ';
 
 /** The page's own name, as its route declares it; null for a page called by the app's name. */
-export function declaredTitle(page: PageName): string | null {
+function declaredTitle(page: PageName): string | null {
   const title = declarationOf(page).title;
   if (!title) return null;
   return 'key' in title ? messageOf(title.key as TitleKey) : title.text;
