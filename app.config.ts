@@ -4,11 +4,13 @@ import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
+import type * as AppName from './src/config/appName';
 import type * as UrlSettings from './src/config/urlSettings';
 
 // Expo evaluates this file with Node's own require, which cannot load a TypeScript module; tsx's
 // scoped require can, without hooking anything else in the process.
 const { checkUrlSettings } = tsxRequire('./src/config/urlSettings', __filename) as typeof UrlSettings;
+const { APP_NAME } = tsxRequire('./src/config/appName', __filename) as typeof AppName;
 
 // Expo sets NODE_ENV=production for `expo export`, `expo export:embed` (the JS bundle step of a
 // Gradle release build, also on EAS) and `expo run:android --variant release`: those are the
@@ -36,7 +38,7 @@ if (!googleServicesFile) {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Kivo Zida',
+  name: APP_NAME,
   slug: 'kivo-zida-support',
   version: '1.0.0',
   orientation: 'default',

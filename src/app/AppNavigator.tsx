@@ -14,6 +14,7 @@ import {
   type PageParams,
   type PageRoute,
 } from '@/navigation/appRouter';
+import { documentTitleOptions } from '@/navigation/pageTitle';
 import { SessionManager } from '@/navigation/sessionManager';
 import { pageRouteOptions } from '@/navigation/transition';
 import { addressOf, pageOfAddress } from '@/navigation/webAddresses';
@@ -114,7 +115,7 @@ export function AppNavigator({ initial, onReady }: { initial: PageRoute; onReady
     <NavigationContainer
       ref={navigatorRef}
       onReady={onReady}
-      documentTitle={{ enabled: false }}
+      documentTitle={documentTitleOptions}
       linking={Platform.OS === 'web' ? webLinking : undefined}
       initialState={initialState}
     >

@@ -41,6 +41,13 @@ export type RouteDeclaration = Access &
      * an address and a reload cannot replay them.
      */
     readonly address?: 'name/argument' | `/${string}`;
+    /**
+     * What the browser's tab calls the page, after the app's name: a catalogue key, or a fixed
+     * text where the page's own heading is one. Left out: the app's name alone (the splash and
+     * landing pages, which are the app's front). A page may name itself more closely while it is
+     * shown (the main screen's tab, a conversation's subject).
+     */
+    readonly title?: { readonly key: string } | { readonly text: string };
   };
 
 /** Where the sign-in's redirect brings its code back: `/callback/mobile?code=…&scope=…`. */
@@ -48,11 +55,18 @@ export const SIGN_IN_REDIRECT = '/callback/mobile';
 
 export const routeDeclarations = {
   splash: { name: '/', page: 'SplashScreen', signedIn: false, openFromOutside: false },
-  login: { name: '/logInScreen', page: 'LoginScreen', signedIn: false, openFromOutside: false },
+  login: {
+    name: '/logInScreen',
+    page: 'LoginScreen',
+    title: { key: 'login' },
+    signedIn: false,
+    openFromOutside: false,
+  },
   landing: { name: '/landMainScreen', page: 'LandMainScreen', signedIn: false, openFromOutside: false },
   customerLogin: {
     name: '/customerLogIn',
     page: 'CustomerLoginScreen',
+    title: { key: 'login' },
     signedIn: false,
     openFromOutside: false,
   },
@@ -60,19 +74,28 @@ export const routeDeclarations = {
   enterNumber: {
     name: '/enterNumberScreen',
     page: 'EnterNumberMainScreen',
+    title: { key: 'phone_number' },
     signedIn: false,
     openFromOutside: false,
   },
-  main: { name: '/mainScreen', page: 'MainScreen', signedIn: true, openFromOutside: true },
+  main: {
+    name: '/mainScreen',
+    page: 'MainScreen',
+    title: { key: 'tickets' },
+    signedIn: true,
+    openFromOutside: true,
+  },
   supportLogin: {
     name: '/SupportLoginScreen',
     page: 'SupportLoginScreen',
+    title: { key: 'login' },
     signedIn: false,
     openFromOutside: false,
   },
   callbackWeb: {
     name: '/callback/web',
     page: 'GoogleCallbackScreen',
+    title: { key: 'login' },
     signedIn: false,
     openFromOutside: false,
   },
@@ -83,17 +106,31 @@ export const routeDeclarations = {
     params: { ticketUuid: 'argument' },
     withoutArgument: 'empty text',
     address: 'name/argument',
+    title: { key: 'ticket_info' },
     signedIn: true,
     openFromOutside: false,
   },
-  ticketForm: { name: '/ticket-form', page: 'TicketFormPage', signedIn: true, openFromOutside: false },
+  ticketForm: {
+    name: '/ticket-form',
+    page: 'TicketFormPage',
+    title: { key: 'create_new_ticket' },
+    signedIn: true,
+    openFromOutside: false,
+  },
   companyDetails: {
     name: '/company-details',
     page: 'CompanyDetailsPage',
+    title: { key: 'company_details' },
     signedIn: true,
     openFromOutside: true,
   },
-  enterEmail: { name: '/enter-email', page: 'EnterEmailScreen', signedIn: false, openFromOutside: false },
+  enterEmail: {
+    name: '/enter-email',
+    page: 'EnterEmailScreen',
+    title: { text: 'Enter Your Email' },
+    signedIn: false,
+    openFromOutside: false,
+  },
   // A link reaches the code exchange only through the redirect, whose query is never shown.
   googleCallbackProcessor: {
     name: '/google-callback-processor',
@@ -102,12 +139,14 @@ export const routeDeclarations = {
     params: { code: 'argument', state: 'optional' },
     withoutArgument: 'splash',
     address: SIGN_IN_REDIRECT,
+    title: { text: 'Google Authentication' },
     signedIn: false,
     openFromOutside: false,
   },
   notificationSender: {
     name: '/firebase-notification-sender',
     page: 'FirebaseNotificationSenderScreen',
+    title: { text: 'Firebase Notification Sender' },
     signedIn: true,
     openFromOutside: true,
   },

@@ -161,4 +161,8 @@ export const ar: Record<MessageKey, string> = {
   copy_failed: 'تعذّر النسخ. حدّد النص وانسخه بنفسك.',
   open_mail_program: 'فتح برنامج البريد',
   could_not_open_link: 'تعذّر فتح هذا الرابط',
+  leave_form_title: 'تجاهل هذه التذكرة؟',
+  leave_form_message: 'ستفقد ما أدخلته.',
+  leave_form_confirm: 'تجاهل',
+  leave_form_stay: 'متابعة التعديل',
 };

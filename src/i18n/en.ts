@@ -171,6 +171,11 @@ export const en = {
   copy_failed: 'Could not copy. Select the text and copy it yourself.',
   open_mail_program: 'Open mail program',
   could_not_open_link: 'Could not open this link',
+  // Leaving a new ticket that has something in it.
+  leave_form_title: 'Discard this ticket?',
+  leave_form_message: 'What you have entered will be lost.',
+  leave_form_confirm: 'Discard',
+  leave_form_stay: 'Keep editing',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -207,6 +212,10 @@ export const OWN_KEYS = [
   'copy_failed',
   'open_mail_program',
   'could_not_open_link',
+  'leave_form_title',
+  'leave_form_message',
+  'leave_form_confirm',
+  'leave_form_stay',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

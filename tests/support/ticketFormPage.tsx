@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TicketFormPage } from '@/screens/ticketForm/TicketFormPage';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { type Answer, envelope, JSON_TYPE } from './scriptedFetch';
 import { settle } from './settle';
@@ -23,13 +24,24 @@ export const created: Answer = {
   body: { success: true, message: 'Ticket created successfully.', code: 201, data: { uuid: 'new-1' } },
 };
 
-export async function shown(): Promise<Setup> {
+/** The form page on its own; with `overlays`, also the dialogs it opens. */
+export async function shown({ overlays = false } = {}): Promise<Setup> {
   const s = await setup();
   s.fetch.on(`GET ${PROJECTS_PATH}`, envelope({ projects: [palmTower, olayaOffices] }));
   s.fetch.on(`GET ${HOURS_PATH}`, envelope(dayJson(ordinaryHours)));
   s.fetch.on(`POST ${CREATE_PATH}`, created);
   s.fetch.on(`GET ${ACTIVE_PATH}`, pagedTickets(3));
-  renderIn(s.registry, <TicketFormPage />);
+  renderIn(
+    s.registry,
+    overlays ? (
+      <>
+        <TicketFormPage />
+        <OverlayHost />
+      </>
+    ) : (
+      <TicketFormPage />
+    ),
+  );
   await settle();
   return s;
 }

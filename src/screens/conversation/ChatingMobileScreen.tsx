@@ -4,6 +4,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { Routes } from '@/core/routes';
 import { Navigation } from '@/navigation/navigationService';
+import { usePageTitle } from '@/navigation/pageTitle';
 import { SessionManager } from '@/navigation/sessionManager';
 import type { ConversationPlace } from '@/stores/replyDraftsProvider';
 import { colors } from '@/ui/colors';
@@ -27,6 +28,8 @@ export function ChatingMobileScreen({ ticketUuid = '' }: { ticketUuid?: string }
   const place: ConversationPlace = useMemo(() => ({ kind: 'page', ticketUuid }), [ticketUuid]);
   const { page, isLoading, isLoadingMore, onReachTop, composer } = useConversation(place);
   const ticket = page?.ticket ?? null;
+  // The browser's tab names the ticket by its subject once it is known.
+  usePageTitle(ticket?.subject);
 
   if (!ticket) {
     return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Appbar, Button, HelperText } from 'react-native-paper';
 
-import { Routes } from '@/core/routes';
+import { Routes, routeDeclarations } from '@/core/routes';
 import { enterSignedIn } from '@/stores/keptSession';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
@@ -43,7 +43,7 @@ export function EnterEmailScreen() {
   return (
     <>
       <Appbar.Header>
-        <Appbar.Content title="Enter Your Email" style={barTitle} />
+        <Appbar.Content title={routeDeclarations.enterEmail.title.text} style={barTitle} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.form}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { Routes } from '@/core/routes';
+import { Routes, routeDeclarations } from '@/core/routes';
 import { logger } from '@/core/logger';
 import { consumeState, type StateCheck } from '@/services/googleSignIn';
 import { enterSignedIn } from '@/stores/keptSession';
@@ -101,7 +101,11 @@ export function GoogleCallbackProcessorScreen({ code, state }: GoogleCallbackPro
   return (
     <>
       <Appbar.Header style={styles.bar}>
-        <Appbar.Content title="Google Authentication" color={colors.white} style={barTitle} />
+        <Appbar.Content
+          title={routeDeclarations.googleCallbackProcessor.title.text}
+          color={colors.white}
+          style={barTitle}
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} testID="google-callback-processor">
         {isLoading ? (

@@ -184,15 +184,15 @@ function Carousel({ banners }: { banners: readonly BannerItem[] }) {
   const renderItem = ({ item, index: i }: { item: BannerItem; index: number }) => {
     const position = bannerPosition(i, count);
     const label = item.name ? `${position}: ${item.name}` : position;
+    const link = item.link;
     const image = (
       <Image
         source={item.image ? { uri: bannerImageUrl(item.image) } : undefined}
-        style={styles.image}
+        style={[styles.image, link ? styles.underRing : null]}
         resizeMode="cover"
         testID={`banner-image-${i}`}
       />
     );
-    const link = item.link;
     return (
       <View style={{ width, height }}>
         <View style={styles.frame}>
@@ -201,7 +201,8 @@ function Carousel({ banners }: { banners: readonly BannerItem[] }) {
               onPress={() => void _openLink(link)}
               accessibilityRole="link"
               accessibilityLabel={label}
-              style={styles.fill}
+              // The frame's corners, so the focus ring inside it follows the curve.
+              style={[styles.fill, styles.rounded]}
               testID={`banner-${i}`}
             >
               {image}
@@ -281,6 +282,8 @@ export function CustomBanner() {
   return <Carousel banners={banners} />;
 }
 
+const BANNER_RADIUS = 12;
+
 const styles = StyleSheet.create({
   loading: { height: LOADING_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   column: { paddingBottom: 4 },
@@ -288,11 +291,15 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 10,
     marginVertical: 8,
-    borderRadius: 12,
+    borderRadius: BANNER_RADIUS,
     overflow: 'hidden',
     backgroundColor: colors.grey200,
   },
   fill: { flex: 1 },
+  // The link's own stacking layer, its image beneath it: a browser paints the focus ring with
+  // the link itself, and the image (a positioned layer of its own) would cover the ring.
+  rounded: { borderRadius: BANNER_RADIUS, zIndex: 0 },
+  underRing: Platform.OS === 'web' ? { zIndex: -1 } : {},
   image: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 5 },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },

@@ -7,6 +7,7 @@ import { preloadWhenIdle } from '@/ui/preloadWhenIdle';
 import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import { Navigation } from '@/navigation/navigationService';
+import { usePageTitle } from '@/navigation/pageTitle';
 import type { StoreRegistry } from '@/stores/registry';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
@@ -126,6 +127,8 @@ export function MainScreen() {
   const wide = useIsTablet();
   const insets = useSafeAreaInsets();
   const currentIndex = nav.currentIndex;
+  // The browser's tab names the tab shown: "Kivo Zida – Notifications".
+  usePageTitle(allTabs[currentIndex]?.label);
   // Observed, so the plus button settles once the stored sign-ins are read.
   useProvider('AdminProvider');
   const isAdmin = UserTypeHelper.isAdmin(registry);

@@ -1,3 +1,4 @@
+import { routeDeclarations } from '@/core/routes';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
@@ -16,7 +17,7 @@ import { MaterialIcons } from '@/ui/icons';
  * ones, as the page is for the people who test the app, not for its users.
  */
 const SENDER_TEXTS = {
-  title: 'Firebase Notification Sender',
+  title: routeDeclarations.notificationSender.title.text,
   copied: 'FCM Token copied to clipboard',
   tokenError: 'Error getting FCM token: ',
   granted: 'Notification permissions granted!',

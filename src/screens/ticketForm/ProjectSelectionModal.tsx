@@ -18,6 +18,7 @@ import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
 import { HINT_FONT_FAMILY } from '@/ui/fonts';
 import { Tooltip } from '@/ui/Tooltip';
+import { useEscapeKey } from '@/ui/useEscapeKey';
 
 import { ProjectSearch } from './projectSearch';
 import { customerToken } from './ticketForm';
@@ -62,6 +63,8 @@ export function ProjectSelectionModal({ visible, selected, onClose }: ProjectSel
     setWasVisible(visible);
     if (visible) setOpening(opening + 1);
   }
+  // The keyboard's way out, as the back key is on Android (Paper's sheet listens to that only).
+  useEscapeKey(visible, () => onClose(null));
   return (
     <Portal>
       <Modal

@@ -289,13 +289,68 @@ describe('Create', () => {
     expect(s.ui.of('error')).toEqual([]);
   });
 
-  it('Cancel and the back arrow close the page and send nothing', async () => {
+  it('Cancel and the back arrow of an untouched form close the page and send nothing', async () => {
     const s = await shown();
-    await typeSubject('Pump is noisy');
     fireEvent.press(screen.getByTestId('ticket-cancel'));
     fireEvent.press(screen.getByLabelText('Back'));
     expect(popOr.mock.calls).toEqual([['/mainScreen'], ['/mainScreen']]);
     expect(requestsTo(s, CREATE_PATH)).toEqual([]);
+  });
+
+  it('Cancel drops a started form without asking: it says what it does', async () => {
+    await shown({ overlays: true });
+    await typeSubject('Pump is noisy');
+    fireEvent.press(screen.getByTestId('ticket-cancel'));
+    expect(popOr).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
+  });
+});
+
+describe('leaving a started form', () => {
+  const give: Record<string, (s: Setup) => Promise<void>> = {
+    'a subject': () => typeSubject('Pump is noisy'),
+    'a description': async () => {
+      fireEvent.changeText(screen.getByTestId('ticket-description'), 'It hums');
+      await settle();
+    },
+    'a project': () => chooseProject('Palm Residence Tower'),
+    'a day': (s) => pickDay(s, new Date(2025, 2, 9)),
+  };
+
+  it.each(Object.keys(give))('with %s, the back arrow asks; keeping on stays', async (what) => {
+    const s = await shown({ overlays: true });
+    await give[what](s);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.getByText('Discard this ticket?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep editing'));
+    await settle();
+    expect(popOr).not.toHaveBeenCalled();
+    expect(screen.queryByText('Discard this ticket?')).toBeNull();
+  });
+
+  it('discarding leaves, and the browser no longer asks', async () => {
+    const s = await shown({ overlays: true });
+    await typeSubject('Pump is noisy');
+    expect(s.deps.leaveGuard.pending).toBe(true);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    fireEvent.press(screen.getByText('Discard'));
+    await settle();
+    expect(popOr.mock.calls).toEqual([['/mainScreen']]);
+    screen.unmount();
+    expect(s.deps.leaveGuard.pending).toBe(false);
+  });
+
+  it.each([
+    ['only blanks typed', '   ', false],
+    ['a subject typed', 'Pump', true],
+    ['a subject typed and deleted again', '', false],
+  ])('with %s, the browser asks before the tab closes: %p', async (_label, subject, asks) => {
+    const s = await shown();
+    await typeSubject('Pump');
+    await typeSubject(subject);
+    expect(s.deps.leaveGuard.pending).toBe(asks);
   });
 });
 

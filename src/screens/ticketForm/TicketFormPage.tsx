@@ -7,16 +7,20 @@ import { Routes } from '@/core/routes';
 import { getLanguage, S } from '@/i18n';
 import type { Project } from '@/models/project';
 import { Navigation } from '@/navigation/navigationService';
+import { useAskBeforeLeaving } from '@/navigation/useAskBeforeLeaving';
 import { handleRefusedSignIn } from '@/stores/signOut';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { showConfirmationDialog } from '@/ui/ConfirmationDialog';
 import { CustomTextField } from '@/ui/CustomTextField';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
 import { showError } from '@/ui/GlobalMethods';
 import { setDarkStatusBar } from '@/ui/PlatformDesign';
 import { useSingleFlight } from '@/ui/singleFlight';
 import { useIsTablet } from '@/ui/PlatformUtils';
+import { overlay } from '@/ui/overlayState';
 import { Tooltip } from '@/ui/Tooltip';
+import { useEscapeKey } from '@/ui/useEscapeKey';
 
 import { AvailabilitySection } from './components/AvailabilitySection';
 import { SelectorBox } from './components/SelectorBox';
@@ -28,6 +32,7 @@ import {
   dayText,
   getScheduledDateTime,
   hourKeptForDay,
+  isFormStarted,
   pickableDays,
   startOfDay,
 } from './ticketForm';
@@ -38,6 +43,22 @@ const PANE_COLOR = '#BFBFBF';
 const DATE_BOX_COLOR = 'rgba(178, 178, 178, 0.2)';
 /** Not translated, as the catalogue has no text for it. */
 const OPTIONAL_SUFFIX = ' (Optional)';
+/** The browser's leave prompt is asked for this form under this name. */
+const LEAVE_HOLDER = 'ticket-form';
+
+/** The question before a started form is dropped; `proceed` leaves. */
+function askToDiscard(proceed: () => void): void {
+  showConfirmationDialog(overlay, {
+    title: S.leave_form_title,
+    message: S.leave_form_message,
+    confirmText: S.leave_form_confirm,
+    cancelText: S.leave_form_stay,
+    confirmColor: CANCEL_COLOR,
+    onConfirm: proceed,
+  });
+}
+
+const noDialogOpen = () => overlay.getState().dialogs.length === 0;
 
 /** The page on which a customer opens a maintenance ticket. */
 export function TicketFormPage() {
@@ -55,7 +76,9 @@ export function TicketFormPage() {
   // Create is busy from the first tap until the answer; a second tap sends nothing.
   const creating = useSingleFlight();
   const dayPicks = useRef(0);
+  const [pickingDay, setPickingDay] = useState(false);
   const mounted = useRef(true);
+  const { leaveGuard } = registry.deps;
 
   useEffect(() => {
     mounted.current = true;
@@ -67,15 +90,30 @@ export function TicketFormPage() {
 
   const _close = () => Navigation.popOr(Routes.main);
 
+  // Back, Escape and the browser's Back ask before a started form is dropped; so does closing or
+  // reloading the browser's tab, with the browser's own question.
+  const started = isFormStarted({ subject, description, selectedProject, selectedDate, selectedTime });
+  const leaving = useAskBeforeLeaving(started, askToDiscard);
+  useEffect(() => {
+    leaveGuard.setPending(started, LEAVE_HOLDER);
+  }, [leaveGuard, started]);
+  useEffect(() => () => leaveGuard.setPending(false, LEAVE_HOLDER), [leaveGuard]);
+  const _leave = () => leaving.leave(_close);
+  // Escape is the sheet's, the date dialog's or a dialog's own while one is open; the dialogs are
+  // looked at as the key comes, as a dialog's own Escape may close it in the same key press.
+  useEscapeKey(!sheetOpen && !pickingDay, () => {
+    if (noDialogOpen()) _leave();
+  });
+
   const _pickDay = async () => {
     const now = new Date();
     const { first, last } = pickableDays(now);
-    const picked = await registry.deps.dayPicker.pickDay({
-      initial: now,
-      first,
-      last,
-      language: getLanguage(),
-    });
+    setPickingDay(true);
+    const picked = await registry.deps.dayPicker
+      .pickDay({ initial: now, first, last, language: getLanguage() })
+      .finally(() => {
+        if (mounted.current) setPickingDay(false);
+      });
     if (!picked || !mounted.current) return;
     const day = startOfDay(picked);
     const pick = ++dayPicks.current;
@@ -105,7 +143,10 @@ export function TicketFormPage() {
         token,
       );
       if (res.success === true) {
-        // The page closes busy; the list it returns to shows the new ticket first.
+        // The page closes busy, without asking: the ticket is made. The list it returns to shows
+        // the new ticket first.
+        leaving.allowLeaving();
+        leaveGuard.setPending(false, LEAVE_HOLDER);
         _close();
         await registry.get('TicketsProvider').fetchTicketsForUser();
         return;
@@ -203,7 +244,7 @@ export function TicketFormPage() {
           <View style={[styles.bar, { paddingTop: insets.top }]}>
             <Tooltip title={S.back}>
               <Appbar.BackAction
-                onPress={_close}
+                onPress={_leave}
                 accessibilityLabel={S.back}
                 color={colors.black}
                 testID="ticket-form-back"

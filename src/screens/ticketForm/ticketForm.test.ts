@@ -6,6 +6,7 @@ import {
   dayText,
   getScheduledDateTime,
   hourKeptForDay,
+  isFormStarted,
   pickableDays,
   type TicketFormFields,
 } from './ticketForm';
@@ -81,5 +82,26 @@ describe('hourKeptForDay: the chosen hour once the new day’s hours arrive', ()
 
   it('keeps no hour when none was chosen', () => {
     expect(hourKeptForDay(null, day({ time: '09:00', available: true, taken: false }))).toBeNull();
+  });
+});
+
+describe('isFormStarted', () => {
+  const empty = {
+    subject: '',
+    description: '',
+    selectedProject: null,
+    selectedDate: null,
+    selectedTime: null,
+  };
+  it.each([
+    ['nothing given', {}, false],
+    ['blanks only', { subject: '  ', description: '\n ' }, false],
+    ['a subject', { subject: 'Pump' }, true],
+    ['a description alone', { description: 'It hums' }, true],
+    ['a project alone', { selectedProject: asProject(palmTower) }, true],
+    ['a day alone', { selectedDate: new Date(2025, 2, 9) }, true],
+    ['an hour alone', { selectedTime: '09:00' }, true],
+  ])('with %s: %p', (_label, given, started) => {
+    expect(isFormStarted({ ...empty, ...given })).toBe(started);
   });
 });

@@ -83,3 +83,17 @@ export async function customerToken(registry: StoreRegistry): Promise<string> {
   if (UserTypeHelper.isRestoring(registry)) await UserTypeHelper.ready(registry);
   return registry.get('CustomerProvider').user?.access_token ?? '';
 }
+
+/**
+ * Whether leaving the form would drop something the customer gave: any text that is not only
+ * blanks, or any choice made. An untouched form leaves without asking.
+ */
+export function isFormStarted(fields: TicketFormFields & { description: string }): boolean {
+  return (
+    fields.subject.trim() !== '' ||
+    fields.description.trim() !== '' ||
+    fields.selectedProject !== null ||
+    fields.selectedDate !== null ||
+    !!fields.selectedTime
+  );
+}

@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Chip, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { Button, IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import { useStore } from '@/core/store';
 import { S } from '@/i18n';
@@ -19,11 +19,13 @@ import { type FilterItem, statusIdOf } from '@/models/ticketFilter';
 import type { TicketListStore } from '@/stores/ticketListStore';
 import { colors } from '@/ui/colors';
 import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
+import { roundFocusRing } from '@/ui/focusRing';
 import { FailureText } from '@/ui/OutsideText';
 import { PlatformLoader } from '@/ui/PlatformLoader';
 import { SearchField } from '@/ui/SearchField';
 import { Tooltip } from '@/ui/Tooltip';
 
+import { FilterChip } from './FilterChip';
 import { TicketCard } from './TicketCard';
 import { MaterialIcons } from '@/ui/icons';
 
@@ -47,7 +49,6 @@ function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScroll
 const ticketKey = (t: Ticket, i: number) => t.uuid ?? `index-${i}`;
 
 /** Chips are drawn 32 high; the touch target is 48. */
-const CHIP_HIT_SLOP = { top: 8, bottom: 8 };
 
 /** A text in the list area (a failed load, no results), with a retry button when given one. */
 /** The list's empty state; with a retry it is a failure, whose text comes from outside. */
@@ -219,6 +220,7 @@ export function TicketListView({
                 onPress={onRefresh}
                 disabled={refreshing}
                 accessibilityLabel={S.refresh}
+                contentStyle={roundFocusRing}
                 testID="list-refresh"
               />
             </Tooltip>
@@ -245,21 +247,13 @@ export function TicketListView({
         {filters.map((f) => {
           const selected = f.id === selectedFilterId;
           return (
-            <Chip
+            <FilterChip
               key={f.id}
+              label={S[f.labelKey]}
               selected={selected}
-              showSelectedCheck={false}
               onPress={() => onChip(f)}
-              // One choice of several: read out as a tab that is or is not selected.
-              accessibilityRole="tab"
-              hitSlop={CHIP_HIT_SLOP}
-              // Green 800: white text on the brighter green falls short of a readable contrast.
-              style={{ backgroundColor: selected ? colors.green800 : colors.grey200 }}
-              textStyle={{ color: selected ? colors.white : colors.black }}
               testID={`filter-chip-${f.id}`}
-            >
-              {S[f.labelKey]}
-            </Chip>
+            />
           );
         })}
       </ScrollView>

@@ -8,6 +8,7 @@ import { Navigation } from '@/navigation/navigationService';
 import { signOut } from '@/stores/signOut';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
+import { roundFocusRing } from '@/ui/focusRing';
 import { MaterialIcons } from '@/ui/icons';
 
 /** The name read out for the three-dots button, which has no text of its own. */
@@ -63,6 +64,7 @@ export function TicketsMenu() {
         icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
         onPress={onButton}
         accessibilityLabel={label}
+        contentStyle={roundFocusRing}
         testID="tickets-menu-button"
       />
     </View>

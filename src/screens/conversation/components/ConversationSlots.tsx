@@ -6,6 +6,7 @@ import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import type { Ticket } from '@/models/ticket';
 import type { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
@@ -86,9 +87,10 @@ function useActionScreen(variant: ConversationActionsProps['variant']): ActionSc
   return useMemo(
     () => ({
       ...contact,
-      // The phone page goes back to its list; the wide pane stays where it is.
+      // The phone page goes back to its list, also when its address opened it alone; the wide
+      // pane stays where it is.
       closePage: () => {
-        if (variant === 'phone') Navigation.pop();
+        if (variant === 'phone') Navigation.popOr(Routes.main);
       },
       showRatingPrompt: (closed) => showRatingPrompt(overlay, contact.registry.deps.launcher, closed),
     }),
