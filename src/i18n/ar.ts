@@ -152,4 +152,5 @@ export const ar: Record<MessageKey, string> = {
   signed_out_server_not_told: 'تم تسجيل الخروج على هذا الجهاز. تعذّر الوصول إلى الخادم لإنهاء الجلسة.',
   offline_notice: 'لا يوجد اتصال بالشبكة',
   network_failure: 'تعذّر الوصول إلى الخادم. تحقّق من الاتصال بالشبكة وحاول مرة أخرى.',
+  new_reply: 'رد جديد',
 };

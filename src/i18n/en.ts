@@ -161,6 +161,8 @@ export const en = {
   // No network: the notice while the device has none, and a request that got no answer.
   offline_notice: 'No network connection',
   network_failure: 'The server could not be reached. Check the network connection and try again.',
+  // The thread's marker for a reply that came while the reader was scrolled up.
+  new_reply: 'New reply',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -188,6 +190,7 @@ export const OWN_KEYS = [
   'signed_out_server_not_told',
   'offline_notice',
   'network_failure',
+  'new_reply',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */
