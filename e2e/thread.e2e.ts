@@ -64,7 +64,7 @@ test.describe('the thread as a person reads it', () => {
     await openLongConversation(page);
     const newest = threadOf(page)
       .getByTestId('reply-bubble')
-      .filter({ has: messageIn(threadOf(page), '(48/48)') });
+      .filter({ hasText: '(48/48)' });
     const age = newest.getByTestId('reply-age');
     await expect(age).toHaveText(/^\d+ (sec|min|hour|day|week)$/);
     await age.hover();
@@ -80,7 +80,7 @@ test.describe('the thread as a person reads it', () => {
     await openLongConversation(page);
     const bubble = threadOf(page)
       .getByTestId('reply-bubble')
-      .filter({ has: messageIn(threadOf(page), '(48/48)') });
+      .filter({ hasText: '(48/48)' });
     const b = (await bubble.boundingBox())!;
     const fabs = await conversation(page).locator('[data-testid^="fab-"]').all();
     expect(fabs.length).toBeGreaterThan(0);
