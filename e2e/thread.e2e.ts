@@ -62,12 +62,13 @@ test.describe('the thread as a person reads it', () => {
 
   test('the age shows its exact date and time under the pointer', async ({ page }) => {
     await openLongConversation(page);
-    const newest = threadOf(page)
-      .getByTestId('reply-bubble')
-      .filter({ hasText: '(48/48)' });
+    const newest = threadOf(page).getByTestId('reply-bubble').filter({ hasText: '(48/48)' });
     const age = newest.getByTestId('reply-age');
     await expect(age).toHaveText(/^\d+ (sec|min|hour|day|week)$/);
-    await age.hover();
+    // The pointer comes from beside the bubble, as a hand moves it.
+    const box = (await age.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
     const tip = page.getByTestId('tooltip-container');
     // "Mar 2, 2025 – 10:48 AM": month, day, year, an en dash, the time.
     await expect(tip).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \u2013 \d{1,2}:\d{2} (AM|PM)$/);
@@ -78,9 +79,7 @@ test.describe('the thread as a person reads it', () => {
 
   test('the floating buttons leave the newest reply uncovered', async ({ page }) => {
     await openLongConversation(page);
-    const bubble = threadOf(page)
-      .getByTestId('reply-bubble')
-      .filter({ hasText: '(48/48)' });
+    const bubble = threadOf(page).getByTestId('reply-bubble').filter({ hasText: '(48/48)' });
     const b = (await bubble.boundingBox())!;
     const fabs = await conversation(page).locator('[data-testid^="fab-"]').all();
     expect(fabs.length).toBeGreaterThan(0);

@@ -248,7 +248,7 @@ function ThreadList({
         testID="thread-list"
       />
       {unseen ? (
-        <View style={[styles.markerArea, { bottom: bottomRoom + 8 }]} pointerEvents="box-none">
+        <View style={styles.markerArea} pointerEvents="box-none">
           <Pressable
             onPress={toNewest}
             accessibilityRole="button"
@@ -275,7 +275,8 @@ const styles = StyleSheet.create({
   // The end of an inverted list is its top: a little room above the oldest reply.
   content: { paddingBottom: 10 },
   more: { position: 'absolute', top: 0, left: 0, right: 0, height: 5 },
-  markerArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // At the thread's bottom edge, in the middle: the floating buttons are on the end side.
+  markerArea: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
   marker: {
     paddingHorizontal: 16,
     paddingVertical: 8,
