@@ -26,6 +26,11 @@ const STICK_DISTANCE = 40;
 export const AGE_STEP_MS = 15_000;
 /** Rows drawn at first: more than a tall screen holds, so the first frame has no gap. */
 const FIRST_ROWS = 15;
+/**
+ * Screens of rows kept drawn around the one in sight: half the list's default of 21, so a long
+ * thread keeps fewer rows in memory, while the wheel still finds its next rows drawn.
+ */
+const WINDOW_SCREENS = 11;
 
 const isWeb = Platform.OS === 'web';
 
@@ -235,6 +240,7 @@ function ThreadList({
         // The header of an inverted list is its bottom end: room for the floating buttons.
         ListHeaderComponent={room}
         initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
         onScroll={onScroll}
         scrollEventThrottle={32}
         // On a device the platform keeps the reader's place when newer replies go in under them,
