@@ -205,6 +205,13 @@ export async function benchConversation(port: number): Promise<ScrollResult> {
     report(`wheel through ${TOTAL} replies`, `${(performance.now() - scrolling).toFixed(0)} ms`);
     report('  frames per second', `${scroll.fps.toFixed(1)} (${scroll.slowFrames} slow frames)`);
     report('  longest task', `${scroll.longestTask.toFixed(0)} ms`);
+    // Back at the newest reply the rows drawn are those drawn at opening: what is left is the
+    // cost of the replies loaded.
+    const back = await heap(cdp, page);
+    report(
+      '  heap per reply, back at the newest',
+      `${((back.bytes - first.bytes) / more / 1024).toFixed(1)} KB (${back.nodes - first.nodes} more elements)`,
+    );
 
     await longTasks(page);
     await page.waitForTimeout(IDLE_S * 1000);
