@@ -1,42 +1,19 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { makePng } from '../sandbox/files';
-import { SEED_FACTS } from '../sandbox/seed/facts';
 import { signInAsCustomer } from './signIn';
 import { jpegOf, withExif } from './jpeg';
+import {
+  conversation,
+  isRepliesRequest,
+  LONG,
+  messageIn,
+  openLongConversation,
+  REPLIES_PATH,
+  threadOf,
+  within,
+} from './longConversation';
 import { expect, fault, isArabic, isTablet, snap, test } from './support';
-
-const LONG = SEED_FACTS.longConversationTicket;
-const REPLIES_PATH = `/api/frontend/customer/tickets/replies/${LONG}/list`;
-
-const isRepliesRequest = (r: Request) => new URL(r.url()).pathname === REPLIES_PATH;
-
-/** The pane or page that shows the conversation. */
-const conversation = (page: Page) =>
-  isTablet() ? page.getByTestId(`conversation-pane-${LONG}`) : page.getByTestId('chat-mobile-screen');
-const threadOf = (page: Page) => conversation(page).getByTestId('thread-list');
-const messageIn = (scope: Locator, text: string) =>
-  scope.getByTestId('reply-message').filter({ hasText: text });
-
-/** Finds the long conversation on Home by typing into the search, and opens it. */
-async function openLongConversation(page: Page): Promise<void> {
-  await signInAsCustomer(page, 'sara@kivo.test');
-  const home = page.getByTestId('tickets-list');
-  await home.getByTestId('ticket-search').click();
-  await page.keyboard.type('tripping the breaker');
-  const card = home.getByTestId(`ticket-card-${LONG}`);
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(conversation(page)).toBeVisible({ timeout: 15_000 });
-  await expect(messageIn(threadOf(page), '(48/48)')).toBeVisible();
-}
-
-/** True when `inner` lies wholly inside `outer` on the screen. */
-async function within(inner: Locator, outer: Locator): Promise<boolean> {
-  const a = (await inner.boundingBox())!;
-  const b = (await outer.boundingBox())!;
-  return a.y >= b.y - 1 && a.y + a.height <= b.y + b.height + 1;
-}
 
 test.describe('the conversation of a ticket', () => {
   test('opens at the newest reply, loads older ones at the top, sends a text and a photo @arabic', async ({
@@ -64,7 +41,10 @@ test.describe('the conversation of a ticket', () => {
       (r) => isRepliesRequest(r.request()) && new URL(r.url()).searchParams.get('page') === '2',
     );
     await thread.hover();
-    const atTop = async () => pages.includes('2') || (await thread.evaluate((el) => el.scrollTop)) === 0;
+    // The list is laid out flipped: its end, the oldest reply, is at the top of the screen.
+    const atTop = async () =>
+      pages.includes('2') ||
+      (await thread.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1));
     for (let i = 0; i < 60 && !(await atTop()); i++) {
       await page.mouse.wheel(0, -600);
       // The wheel scrolls smoothly; a person looks before turning it again.

@@ -39,8 +39,9 @@ async function conversationShots(page: Page, size: string, shot: (name: string) 
   await thread.waitFor({ timeout: 15_000 });
   await page.waitForTimeout(800);
   await shot('conversation');
+  // The thread is laid out flipped: the end of its extent is the oldest reply, at the top.
   await thread.evaluate((el) => {
-    el.scrollTop = 0;
+    el.scrollTop = el.scrollHeight;
   });
   await page.waitForTimeout(1500);
   await shot('conversation-older');

@@ -165,4 +165,5 @@ export const ar: Record<MessageKey, string> = {
   leave_form_message: 'ستفقد ما أدخلته.',
   leave_form_confirm: 'تجاهل',
   leave_form_stay: 'متابعة التعديل',
+  new_reply: 'رد جديد',
 };

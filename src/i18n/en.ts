@@ -176,6 +176,8 @@ export const en = {
   leave_form_message: 'What you have entered will be lost.',
   leave_form_confirm: 'Discard',
   leave_form_stay: 'Keep editing',
+  // The thread's marker for a reply that came while the reader was scrolled up.
+  new_reply: 'New reply',
 } as const;
 
 /** The keys the app added to the catalogue's 121; they come last in both tables. */
@@ -216,6 +218,7 @@ export const OWN_KEYS = [
   'leave_form_message',
   'leave_form_confirm',
   'leave_form_stay',
+  'new_reply',
 ] as const;
 
 /** A catalogue key; a missing or misspelt key in either table is a type error. */

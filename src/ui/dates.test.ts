@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { setLanguage } from '@/i18n';
-import { formatDate, readDateText, timeAgo } from '@/ui/dates';
+import { formatDate, formatLocalMoment, readDateText, timeAgo } from '@/ui/dates';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -207,3 +207,28 @@ describe('independence from the machine time zone', () => {
     30_000,
   );
 });
+
+describe('formatLocalMoment', () => {
+  it("shows a text without a zone as written: it is this device's clock already", () => {
+    expect(formatLocalMoment('2025-03-05T14:07:00')).toBe('Mar 5, 2025 – 2:07 PM');
+  });
+
+  it('shows one moment the same however its zone is written', () => {
+    const utc = formatLocalMoment('2025-03-05T14:07:00Z');
+    expect(formatLocalMoment('2025-03-05T17:07:00+03:00')).toBe(utc);
+    expect(formatLocalMoment('2025-03-05T09:07:00-05:00')).toBe(utc);
+    // The wall clock of this machine at that moment, whatever zone the tests run in.
+    expect(utc).toBe(formatDate(localText()));
+  });
+
+  it.each([[''], [null], [undefined], ['soon']])('gives "" for %j', (text) => {
+    expect(formatLocalMoment(text)).toBe('');
+  });
+});
+
+/** 2025-03-05T14:07:00Z as this machine's wall clock, in the server's text form. */
+function localText(): string {
+  const d = new Date('2025-03-05T14:07:00Z');
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}

@@ -55,6 +55,28 @@ export function formatDate(text?: string | null): string {
   if (text == null || text === '') return '';
   const fields = readDateText(text);
   if (!fields) return text;
+  return formatFields(fields);
+}
+
+/**
+ * The moment a server date-time text names, on this device's clock, as `formatDate` writes it:
+ * the exact time beside an age. "" when the text is absent or no date.
+ */
+export function formatLocalMoment(text?: string | null): string {
+  const fields = text ? readDateText(text) : null;
+  if (!fields) return '';
+  const d = IsoDateTime.fromFields(fields).date;
+  return formatFields({
+    ...fields,
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+  });
+}
+
+function formatFields(fields: IsoDateTimeFields): string {
   const names = NAMES[getLanguage() === 'ar' ? 'ar' : 'en'];
   // The year of the era: year 0 is 1 BC.
   const year = fields.year > 0 ? fields.year : 1 - fields.year;

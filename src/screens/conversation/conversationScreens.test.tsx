@@ -52,9 +52,11 @@ afterEach(() => {
 });
 
 describe('the phone conversation page', () => {
-  it('draws the thread oldest at the top: support replies with the Admin circle, customers with their letter', async () => {
+  it('draws the thread newest at the bottom: support replies with the Admin circle, customers with their letter', async () => {
     await openPhone();
-    expect(messages()).toEqual([customerReply.message, supportReply.message]);
+    // The list is inverted: its first row, the newest reply, is drawn at the bottom.
+    expect(screen.getByTestId('thread-list').props.inverted).toBe(true);
+    expect(messages()).toEqual([supportReply.message, customerReply.message]);
     const support = screen.getByTestId('support-reply');
     expect(within(support).getByText('Admin')).toBeTruthy();
     const customer = screen.getByTestId('customer-reply');
@@ -338,15 +340,17 @@ describe('the phone conversation page', () => {
           layoutMeasurement: { width: 400, height: 700 },
         },
       });
-    scrollTo(2300);
-    scrollTo(10);
+    // The list is inverted: offset 0 is the newest reply, the end of the extent the oldest.
+    scrollTo(0);
+    scrollTo(2290);
     await settle();
     expect(repliesRequests(s).map((r) => pageOf(r.url))).toEqual(['1']);
-    scrollTo(0);
+    scrollTo(2300);
     await settle();
     expect(repliesRequests(s).map((r) => pageOf(r.url))).toEqual(['1', '2']);
-    expect(messages()).toHaveLength(45);
-    expect(messages()[0]).toBe(`Reply 1 of ${TICKET_UUID}`);
+    const rows = screen.getByTestId('thread-list').props.data as { message: string }[];
+    expect(rows).toHaveLength(45);
+    expect(rows[44].message).toBe(`Reply 1 of ${TICKET_UUID}`);
   });
 
   describe('polling', () => {

@@ -1,4 +1,5 @@
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Ticket } from '@/models/ticket';
@@ -8,7 +9,7 @@ import { DismissKeyboardArea } from '@/ui/DismissKeyboardArea';
 
 import type { ComposerState, ConversationVariant } from '@/screens/conversation/useConversation';
 import { Composer } from './Composer';
-import { ConversationFabs, FabArea } from './ConversationSlots';
+import { ConversationFabs, FAB_BOTTOM, FabArea } from './ConversationSlots';
 import { RepliesThread } from './RepliesThread';
 
 export interface ConversationBodyProps {
@@ -35,6 +36,7 @@ export function ConversationBody({
   showComposer,
 }: ConversationBodyProps) {
   const insets = useSafeAreaInsets();
+  const bottomRoom = useFabRoom(showComposer);
   return (
     <KeyboardAvoidingView
       style={styles.body}
@@ -48,10 +50,14 @@ export function ConversationBody({
           isLoadingMore={isLoadingMore}
           onReachTop={onReachTop}
           variant={variant}
+          bottomRoom={bottomRoom.room}
         />
       </DismissKeyboardArea>
       {showComposer ? (
-        <View style={{ paddingBottom: variant === 'phone' ? insets.bottom : 0 }}>
+        <View
+          style={{ paddingBottom: variant === 'phone' ? insets.bottom : 0 }}
+          onLayout={bottomRoom.onComposerLayout}
+        >
           <Composer
             variant={variant}
             text={composer.text}
@@ -65,11 +71,32 @@ export function ConversationBody({
           />
         </View>
       ) : null}
-      <FabArea>
+      <FabArea onLayout={bottomRoom.onFabsLayout}>
         <ConversationFabs page={page} headerTicket={headerTicket} variant={variant} />
       </FabArea>
     </KeyboardAvoidingView>
   );
+}
+
+/** Between the newest reply and the floating buttons over the thread. */
+const FAB_CLEARANCE = 8;
+
+/**
+ * How much room the thread leaves under its newest reply so that the floating buttons, which sit
+ * `FAB_BOTTOM` above the bottom of the conversation, over the composer and the thread's end, do
+ * not cover it: the part of the button stack that reaches above the composer.
+ */
+function useFabRoom(showComposer: boolean) {
+  const [fabs, setFabs] = useState(0);
+  const [composer, setComposer] = useState(0);
+  const onFabsLayout = useCallback((e: LayoutChangeEvent) => setFabs(e.nativeEvent.layout.height), []);
+  const onComposerLayout = useCallback(
+    (e: LayoutChangeEvent) => setComposer(e.nativeEvent.layout.height),
+    [],
+  );
+  const below = showComposer ? composer : 0;
+  const room = fabs > 0 ? Math.max(0, FAB_BOTTOM + fabs - below + FAB_CLEARANCE) : 0;
+  return { room, onFabsLayout, onComposerLayout };
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@
  * the header action buttons and the floating buttons, the same on the phone page and the pane.
  */
 import { type ReactNode, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Routes } from '@/core/routes';
@@ -158,15 +158,25 @@ export function ConversationFabs({ page, variant }: ConversationActionsProps) {
   );
 }
 
+/** How far above the bottom of the conversation the floating buttons end. */
+export const FAB_BOTTOM = 120;
+
 /** Where the floating buttons sit: 16 from the end edge and 120 above the bottom, clear of the composer. */
-export function FabArea({ children }: { children: ReactNode }) {
+export function FabArea({
+  children,
+  onLayout,
+}: {
+  children: ReactNode;
+  /** Tells how tall the stack of buttons is (0 with none), so the thread can leave room. */
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
   return (
-    <View style={styles.fabs} pointerEvents="box-none">
+    <View style={styles.fabs} pointerEvents="box-none" onLayout={onLayout}>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fabs: { position: 'absolute', end: 16, bottom: 120, gap: 16 },
+  fabs: { position: 'absolute', end: 16, bottom: FAB_BOTTOM, gap: 16 },
 });

@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '@/core/logger';
 import { S } from '@/i18n';
 import { colors } from '@/ui/colors';
+import { formatLocalMoment } from '@/ui/dates';
+import { Tooltip } from '@/ui/Tooltip';
 import { showImageDialog } from '@/ui/imageViewer';
 import { overlay } from '@/ui/overlayState';
 
@@ -11,7 +13,6 @@ import {
   type AttachmentLike,
   isSupportReply,
   type ReplyLike,
-  replyAge,
   shownImages,
   storageAddress,
 } from '@/screens/conversation/conversationModel';
@@ -75,8 +76,11 @@ export interface ReplyRowProps {
   variant: ThreadVariant;
   /** The widest a bubble may be: 70 % of the thread. */
   maxBubbleWidth: number;
-  /** Changes when the shown ages should be worked out again. */
-  clock: number;
+  /**
+   * The age shown under the message, worked out by the thread: the row is drawn again when this
+   * text changes, not whenever the clock moves.
+   */
+  age: string;
 }
 
 /**
@@ -84,12 +88,11 @@ export interface ReplyRowProps {
  * on the start side with the author's letter. The circle comes first in the reading order, so a
  * screen reader says who wrote a reply before what it says.
  */
-export const ReplyRow = memo(function ReplyRow({ reply, variant, maxBubbleWidth }: ReplyRowProps) {
+export const ReplyRow = memo(function ReplyRow({ reply, variant, maxBubbleWidth, age }: ReplyRowProps) {
   const support = isSupportReply(reply);
   // Images keep their 3:2 box but never overflow a narrow bubble.
   const imageWidth = Math.max(0, Math.min(IMAGE_WIDTH, maxBubbleWidth - 2 * BUBBLE_PADDING));
   const images = shownImages(reply.attachments);
-  const age = replyAge(reply.created_at, variant);
   return (
     <View
       style={[styles.row, support ? styles.supportRow : null]}
@@ -116,15 +119,33 @@ export const ReplyRow = memo(function ReplyRow({ reply, variant, maxBubbleWidth 
         {age ? (
           <>
             <View style={styles.gap} />
-            <Text style={styles.age} testID="reply-age">
-              {age}
-            </Text>
+            <ReplyAge age={age} createdAt={reply.created_at} />
           </>
         ) : null}
       </View>
     </View>
   );
 }, sameReply);
+
+/**
+ * The age under a message, with the exact date and time in a tooltip: on hover in a browser, on a
+ * long press of the age on Android (the message keeps its own long press, for selecting text).
+ */
+function ReplyAge({ age, createdAt }: { age: string; createdAt: string | null | undefined }) {
+  const exact = formatLocalMoment(createdAt);
+  const text = (
+    <Text style={styles.age} testID="reply-age">
+      {age}
+    </Text>
+  );
+  return exact ? (
+    <Tooltip title={exact} side="below">
+      {text}
+    </Tooltip>
+  ) : (
+    text
+  );
+}
 
 function sameAttachments(a: ReplyLike['attachments'], b: ReplyLike['attachments']): boolean {
   const x = a ?? [];
@@ -142,7 +163,7 @@ function sameReply(prev: ReplyRowProps, next: ReplyRowProps): boolean {
   return (
     prev.variant === next.variant &&
     prev.maxBubbleWidth === next.maxBubbleWidth &&
-    prev.clock === next.clock &&
+    prev.age === next.age &&
     a.message === b.message &&
     a.created_at === b.created_at &&
     isSupportReply(a) === isSupportReply(b) &&
