@@ -1,5 +1,5 @@
 /**
- * A browser benchmark of a 300-reply conversation: the web build served by the stand-in service,
+ * A browser benchmark of a long conversation (300 replies unless asked for more): the web build served by the stand-in service,
  * opened in Chromium at phone size; all ten pages loaded by scrolling to the top, the whole thread
  * scrolled through with the mouse wheel, and a poll that brings one more reply. Reports times and
  * the longest main-thread task (the browser reports tasks of 50 ms and more).
@@ -25,13 +25,30 @@ async function longestTask(page: Page): Promise<number> {
   });
 }
 
-const shown = (page: Page) => page.getByTestId('reply-message').count();
-
 function report(name: string, value: string): void {
   console.log(`${name.padEnd(44)} ${value}`);
 }
 
-export async function benchConversation(port: number): Promise<ScrollResult> {
+/** What the long-conversation figures of `npm run bench` are given: the page, all pages loaded. */
+export interface OpenConversation {
+  page: Page;
+  /** The conversation's address, for opening it again. */
+  path: string;
+  /** Replies loaded, and the time and longest task of opening it and of loading the older pages. */
+  replies: number;
+  open: { ms: number; longestTask: number };
+  olderPages: { ms: number; longestTask: number; pages: number };
+}
+
+/**
+ * The benchmark of a `total`-reply conversation; `measure`, when given, is handed the page at the
+ * end, every page still loaded, and its result returned.
+ */
+export async function benchConversation<T = undefined>(
+  port: number,
+  total = TOTAL,
+  measure?: (conversation: OpenConversation) => Promise<T>,
+): Promise<{ scroll: ScrollResult; measured?: T }> {
   const origin = `http://localhost:${port}`;
   const outDir = `dist-e2e-${port}`;
   buildWeb(outDir, sandboxEnv(origin));
@@ -45,14 +62,14 @@ export async function benchConversation(port: number): Promise<ScrollResult> {
   try {
     await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
     const ticketUuid = SEED_FACTS.longConversationTicket;
-    for (let n = SEED_FACTS.longConversationReplies + 1; n <= TOTAL; n++) {
+    for (let n = SEED_FACTS.longConversationReplies + 1; n <= total; n++) {
       await fetch(`${origin}/__sandbox/reply`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({
           ticketUuid,
           side: n % 2 ? 'customer' : 'support',
-          message: `Reply ${n} of ${TOTAL}`,
+          message: `Reply ${n} of ${total}`,
         }),
       });
     }
@@ -78,35 +95,48 @@ export async function benchConversation(port: number): Promise<ScrollResult> {
     await longestTask(page);
 
     const opened = performance.now();
-    await page.goto(`/mobile-chat/${ticketUuid}`);
-    await page.getByText(`Reply ${TOTAL} of ${TOTAL}`).waitFor({ timeout: 15_000 });
-    report('open the conversation (page load included)', `${(performance.now() - opened).toFixed(0)} ms`);
-    report('  longest task', `${(await longestTask(page)).toFixed(0)} ms`);
+    const path = `/mobile-chat/${ticketUuid}`;
+    await page.goto(path);
+    await page.getByText(`Reply ${total} of ${total}`).waitFor({ timeout: 15_000 });
+    const open = { ms: performance.now() - opened, longestTask: await longestTask(page) };
+    report('open the conversation (page load included)', `${open.ms.toFixed(0)} ms`);
+    report('  longest task', `${open.longestTask.toFixed(0)} ms`);
 
     const thread = page.getByTestId('thread-list');
     const loading = performance.now();
+    // Each older page by its answer (a thread that draws only the rows in view shows no more
+    // bubbles for it); scrolled to the oldest reply again until the next page is asked for.
+    const lastPage = Math.ceil(total / 30);
     let pages = 1;
-    while ((await shown(page)) < TOTAL && pages < 20) {
-      const before = await shown(page);
-      await thread.evaluate((el) => {
-        el.scrollTop = 0;
-      });
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="reply-message"]').length > n,
-        before,
+    while (pages < lastPage) {
+      const next = page.waitForResponse(
+        (r) =>
+          r.url().includes(ticketUuid) && new URL(r.url()).searchParams.get('page') === String(pages + 1),
         { timeout: 15_000 },
       );
+      let arrived = false;
+      void next.then(() => (arrived = true)).catch(() => undefined);
+      while (!arrived) {
+        await thread.evaluate((el) => {
+          el.scrollTop = 0;
+        });
+        await Promise.race([next, page.waitForTimeout(300)]);
+      }
+      await (await next).finished();
       pages++;
     }
-    report(
-      `load ${pages - 1} older pages to ${await shown(page)} bubbles`,
-      `${(performance.now() - loading).toFixed(0)} ms`,
-    );
-    report('  longest task', `${(await longestTask(page)).toFixed(0)} ms`);
+    await page.waitForTimeout(500); // the last page drawn
+    const olderPages = {
+      ms: performance.now() - loading,
+      longestTask: await longestTask(page),
+      pages: pages - 1,
+    };
+    report(`load ${olderPages.pages} older pages of ${total} replies`, `${olderPages.ms.toFixed(0)} ms`);
+    report('  longest task', `${olderPages.longestTask.toFixed(0)} ms`);
 
     const scrolling = performance.now();
     const scroll = await wheelThrough(page, '[data-testid="thread-list"]');
-    report(`wheel through ${TOTAL} bubbles`, `${(performance.now() - scrolling).toFixed(0)} ms`);
+    report(`wheel through ${total} bubbles`, `${(performance.now() - scrolling).toFixed(0)} ms`);
     report('  frames per second', scroll.fps.toFixed(1));
     report('  longest task', `${Math.max(scroll.longestTask, await longestTask(page)).toFixed(0)} ms`);
 
@@ -117,11 +147,12 @@ export async function benchConversation(port: number): Promise<ScrollResult> {
     });
     await page.getByText('One more reply').waitFor({ timeout: 15_000 });
     report(
-      `a poll with one new reply over ${TOTAL}`,
+      `a poll with one new reply over ${total}`,
       `longest task ${(await longestTask(page)).toFixed(0)} ms`,
     );
+    const measured = await measure?.({ page, path, replies: total, open, olderPages });
     await context.close();
-    return scroll;
+    return { scroll, measured };
   } finally {
     await browser.close();
     await server.close();

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../playwright.config';
+import type { Task } from './stats';
 
 /** Options of Debian's Chromium, as the journeys launch it. */
 export const CHROMIUM = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
@@ -21,6 +22,9 @@ interface Probe {
   /** performance.now() of the frame after each watched selector first matched. */
   seen: Record<string, number>;
   longTasks: number[];
+  /** Every long task with its start, and the latest largest-contentful-paint candidate. */
+  tasks: Task[];
+  lcp: number;
   permissionPrompts: number;
 }
 
@@ -33,7 +37,13 @@ export async function installProbe(context: BrowserContext, selectors: readonly 
   await installNameShim(context);
   await context.addInitScript(
     (watched: string[]) => {
-      const probe = { seen: {} as Record<string, number>, longTasks: [] as number[], permissionPrompts: 0 };
+      const probe = {
+        seen: {} as Record<string, number>,
+        longTasks: [] as number[],
+        tasks: [] as { start: number; duration: number }[],
+        lcp: 0,
+        permissionPrompts: 0,
+      };
       (window as unknown as { __probe: typeof probe }).__probe = probe;
       const look = () => {
         for (const s of watched) {
@@ -48,8 +58,14 @@ export async function installProbe(context: BrowserContext, selectors: readonly 
       new MutationObserver(look).observe(document, { childList: true, subtree: true });
       try {
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) probe.longTasks.push(e.duration);
+          for (const e of list.getEntries()) {
+            probe.longTasks.push(e.duration);
+            probe.tasks.push({ start: e.startTime, duration: e.duration });
+          }
         }).observe({ type: 'longtask', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) probe.lcp = e.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
       } catch {
         // no long task reports in this browser
       }
@@ -165,6 +181,26 @@ export interface ScrollResult {
   longestTask: number;
   /** Main-thread task time per frame (CDP TaskDuration over the frames drawn). */
   taskMsPerFrame: number;
+  /** Wheel steps after which the next frame showed an undrawn area (see `BLANK_PROBE_STEP`). */
+  blankFrames: number;
+}
+
+/**
+ * A blank frame: in the frame after a wheel step, a point of the list's viewport, sampled every
+ * this many pixels down its middle, lands on an element that is outside every row and holds no
+ * text: the empty space a list keeps for rows it has not drawn yet. Gaps between rows land on the
+ * list's content, which holds the rows' text, and so do not count.
+ */
+const BLANK_PROBE_STEP = 24;
+
+export interface WheelOptions {
+  /** Pixels per wheel step. */
+  step?: number;
+  maxSteps?: number;
+  /** CPU slow-down while wheeling (CDP `Emulation.setCPUThrottlingRate`), 1 for none. */
+  cpuRate?: number;
+  /** The list's rows, for counting blank frames; none counted without it. */
+  rows?: string;
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -176,13 +212,13 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 
 /**
  * Turns the mouse wheel over the scrollable element `selector` from its top to its end, in steps
- * of `step` pixels, one step per drawn frame, while counting frames and long tasks in the page.
+ * of `step` pixels, one step per drawn frame, while counting frames, blank frames and long tasks
+ * in the page.
  */
 export async function wheelThrough(
   page: Page,
   selector: string,
-  step = 300,
-  maxSteps = 2000,
+  { step = 300, maxSteps = 2000, cpuRate = 1, rows }: WheelOptions = {},
 ): Promise<ScrollResult> {
   const el = page.locator(selector).first();
   await el.evaluate((node) => {
@@ -191,6 +227,7 @@ export async function wheelThrough(
   await el.hover();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __counting: boolean; __probe?: Probe };
     if (w.__probe) w.__probe.longTasks = [];
@@ -203,17 +240,38 @@ export async function wheelThrough(
     requestAnimationFrame(tick);
   });
   const tasksBefore = await taskSeconds(cdp);
+  let blankFrames = 0;
   for (let i = 0; i < maxSteps; i++) {
     await page.mouse.wheel(0, step);
-    const atEnd = await el.evaluate(
-      (node) =>
-        new Promise<boolean>((resolve) =>
-          requestAnimationFrame(() => resolve(node.scrollTop + node.clientHeight >= node.scrollHeight - 2)),
+    const after = await el.evaluate(
+      (node, { rows, probeStep }) =>
+        new Promise<{ atEnd: boolean; blank: boolean }>((resolve) =>
+          requestAnimationFrame(() => {
+            let blank = false;
+            if (rows) {
+              const box = node.getBoundingClientRect();
+              const x = box.left + box.width / 2;
+              for (let y = box.top + probeStep / 2; y < box.bottom && !blank; y += probeStep) {
+                const hit = document.elementFromPoint(x, y);
+                blank =
+                  !!hit &&
+                  node.contains(hit) &&
+                  !hit.closest(rows) &&
+                  !hit.textContent?.trim() &&
+                  hit.tagName !== 'IMG' &&
+                  !hit.querySelector('img');
+              }
+            }
+            resolve({ atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 2, blank });
+          }),
         ),
+      { rows, probeStep: BLANK_PROBE_STEP },
     );
-    if (atEnd) break;
+    if (after.blank) blankFrames++;
+    if (after.atEnd) break;
   }
   const tasksAfter = await taskSeconds(cdp);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { frames, longTasks } = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __counting: boolean; __probe?: Probe };
     w.__counting = false;
@@ -229,13 +287,6 @@ export async function wheelThrough(
     slowFrames: slow,
     longestTask: Math.max(0, ...longTasks),
     taskMsPerFrame: ((tasksAfter - tasksBefore) * 1000) / Math.max(1, frames.length - 1),
+    blankFrames,
   };
 }
-
-export function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-export const min = (values: readonly number[]) => Math.min(...values);
