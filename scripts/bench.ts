@@ -175,12 +175,19 @@ async function main(): Promise<void> {
   console.log('— Browser: a 300-reply conversation —');
   const conversation = (await benchConversation(APP_PORT)).scroll;
   console.log(`— Browser: a ${LONG_CONVERSATION_REPLIES.toLocaleString('en-US')}-reply conversation —`);
-  const long = await benchConversation(APP_PORT, LONG_CONVERSATION_REPLIES, sitOpen(RUN.idleSeconds));
+  // A failure here costs its rows, not the rest of the run.
+  const long = await benchConversation(APP_PORT, LONG_CONVERSATION_REPLIES, sitOpen(RUN.idleSeconds)).catch(
+    (e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+      return { measured: undefined };
+    },
+  );
   writeReport({
     figures,
     startPath,
     conversation,
-    longConversation: long.measured!,
+    longConversation: long.measured,
     android,
     readTimes,
     parseTimes,

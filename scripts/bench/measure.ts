@@ -106,35 +106,43 @@ export async function firstPaint(page: Page): Promise<number> {
 }
 
 /**
- * Evaluation of the start bundle: from the moment a deferred script may run (its response has
- * arrived and the document is parsed) to its element's load event, which fires right after the
- * script has run. The first render is scheduled by React, not run inside the evaluation.
+ * Evaluation of the start bundle, the page's deferred scripts: each runs once its response has
+ * arrived, the document is parsed and the one before it has run, and its element's load event
+ * fires right after it has run; the sum of those runs. The first render is scheduled by React,
+ * not run inside the evaluation.
  */
 export async function bundleEvaluation(page: Page): Promise<number> {
   await page.waitForLoadState('load');
-  return page.evaluate(async () => {
-    const script = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]');
-    if (!script) return NaN;
-    const entry = performance.getEntriesByName(script.src)[0] as PerformanceResourceTiming | undefined;
+  return page.evaluate(() => {
+    const scripts = Array.from(
+      document.querySelectorAll<HTMLScriptElement>('script[defer][src*="/_expo/static/js/"]'),
+    );
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    // The load event has been; the script's own one is not kept, so ask the timing of its run.
-    const loaded = (window as unknown as { __bundleLoaded?: number }).__bundleLoaded;
-    if (!entry || loaded === undefined) return NaN;
-    return loaded - Math.max(entry.responseEnd, nav.domInteractive);
+    const loaded = (window as unknown as { __scriptLoaded?: Record<string, number> }).__scriptLoaded ?? {};
+    let previous = nav.domInteractive;
+    let total = 0;
+    for (const script of scripts) {
+      const entry = performance.getEntriesByName(script.src)[0] as PerformanceResourceTiming | undefined;
+      const done = loaded[script.src];
+      if (!entry || done === undefined) return NaN;
+      total += done - Math.max(entry.responseEnd, previous);
+      previous = done;
+    }
+    return scripts.length ? total : NaN;
   });
 }
 
-/** Notes the load event of the start bundle's script element (installed before page scripts). */
+/** Notes the first load event of each script element (installed before page scripts). */
 export async function installBundleTiming(context: BrowserContext): Promise<void> {
   await installNameShim(context);
   await context.addInitScript(() => {
+    const loaded: Record<string, number> = {};
+    (window as unknown as { __scriptLoaded: Record<string, number> }).__scriptLoaded = loaded;
     document.addEventListener(
       'load',
       (e) => {
         const el = e.target as HTMLElement;
-        if (el.tagName === 'SCRIPT' && (el as HTMLScriptElement).src.includes('/_expo/static/js/')) {
-          (window as unknown as { __bundleLoaded?: number }).__bundleLoaded = performance.now();
-        }
+        if (el.tagName === 'SCRIPT') loaded[(el as HTMLScriptElement).src] ??= performance.now();
       },
       true,
     );

@@ -39,7 +39,8 @@ export interface Report {
   figures: BrowserFigures;
   startPath: StartPathFigures;
   conversation: ScrollResult;
-  longConversation: LongConversation;
+  /** Missing when that part failed. */
+  longConversation?: LongConversation;
   android: AndroidSizes;
   readTimes: number[];
   parseTimes: number[];
@@ -104,22 +105,24 @@ function startPathRows({ runs, js }: StartPathFigures): string[][] {
 }
 
 function longConversationRows(
-  c: LongConversation,
+  c: LongConversation | undefined,
   slowApp: ScrollResult,
   slowBare: ScrollResult,
 ): string[][] {
+  const wheel = [
+    `9. wheel through the loaded tickets at ${SLOW_WHEEL_CPU}× CPU (blank frame: a point of the list, every 24 px down its middle, on an undrawn area after a wheel step)`,
+    wheeled(slowApp),
+    `FlatList of 1,000 rows: ${wheeled(slowBare)}`,
+    '–',
+    '≥ 50 fps, 0 blank frames',
+  ];
+  if (!c) return [wheel, ['10. the long conversation', 'failed (see the log)', '–', '–', '–']];
   const tasks = c.idleTasks.length
     ? `${c.idleTasks.length} long tasks of ${ms(Math.min(...c.idleTasks))}–${ms(Math.max(...c.idleTasks))}`
     : 'no long task';
   const replies = c.replies.toLocaleString('en-US');
   return [
-    [
-      `9. wheel through the loaded tickets at ${SLOW_WHEEL_CPU}× CPU (blank frame: a point of the list, every 24 px down its middle, on an undrawn area after a wheel step)`,
-      wheeled(slowApp),
-      `FlatList of 1,000 rows: ${wheeled(slowBare)}`,
-      '–',
-      '≥ 50 fps, 0 blank frames',
-    ],
+    wheel,
     [
       `10. a ${replies}-reply conversation: open (page load included) / all ${c.olderPages.pages} older pages`,
       `${ms(c.open.ms)} (longest task ${ms(c.open.longestTask)}) / ${ms(c.olderPages.ms)} (longest task ${ms(c.olderPages.longestTask)})`,
