@@ -1,8 +1,9 @@
 /**
- * A browser benchmark of a long conversation (300 replies unless asked for more): the web build served by the stand-in service,
- * opened in Chromium at phone size; all ten pages loaded by scrolling to the top, the whole thread
- * scrolled through with the mouse wheel, and a poll that brings one more reply. Reports times and
- * the longest main-thread task (the browser reports tasks of 50 ms and more).
+ * A browser benchmark of a long conversation (300 replies unless asked for more): the web build
+ * served by the stand-in service, opened in Chromium at phone size; all its pages loaded by
+ * scrolling to the top, the whole thread scrolled through with the mouse wheel, and a poll that
+ * brings one more reply. Reports times and the longest main-thread task (the browser reports tasks
+ * of 50 ms and more).
  */
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
