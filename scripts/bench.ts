@@ -10,7 +10,10 @@ import { exportAndroid, releaseSettings } from './androidBuild';
 import { buildBareAndroid } from './bench/bareApp';
 import { benchConversation } from './benchConversation';
 import { browserBench, APP_PORT } from './bench/browserBench';
+import { LONG_CONVERSATION_REPLIES, sitOpen } from './bench/longConversation';
 import { type AndroidSizes, writeReport } from './bench/report';
+import { RUN } from './bench/runOptions';
+import { startPathBench } from './bench/startPath';
 
 // Benchmarks of the hot paths: reading a large page of tickets, drawing-time helpers of the
 // ticket cards, the log redaction every request line passes through, and a long conversation:
@@ -157,8 +160,9 @@ function androidSizes(): AndroidSizes {
   return { app, bare };
 }
 
-// The Android bundles, then the browser section: the app beside a bare Expo app, and the long
-// conversation; BENCH_BROWSER=0 leaves the browser section out.
+// The Android bundles, then the browser section: the app beside a bare Expo app, the start-up
+// path without the splash wait, and the long conversations; BENCH_BROWSER=0 leaves the browser
+// section out, BENCH_QUICK=1 makes it short (scripts/bench/runOptions.ts).
 async function main(): Promise<void> {
   const started = performance.now();
   console.log("— Android: the Hermes bundle beside the bare app's —");
@@ -166,11 +170,24 @@ async function main(): Promise<void> {
   if (process.env.BENCH_BROWSER === '0') return;
   console.log('— Browser: the app beside a bare Expo app —');
   const figures = await browserBench();
+  console.log('— Browser: the start-up path without the splash wait, at 1× and on a slow cold start —');
+  const startPath = await startPathBench(RUN.pathRepeats);
   console.log('— Browser: a 300-reply conversation —');
-  const conversation = await benchConversation(APP_PORT);
+  const conversation = (await benchConversation(APP_PORT)).scroll;
+  console.log(`— Browser: a ${LONG_CONVERSATION_REPLIES.toLocaleString('en-US')}-reply conversation —`);
+  // A failure here costs its rows, not the rest of the run.
+  const long = await benchConversation(APP_PORT, LONG_CONVERSATION_REPLIES, sitOpen(RUN.idleSeconds)).catch(
+    (e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+      return { measured: undefined };
+    },
+  );
   writeReport({
     figures,
+    startPath,
     conversation,
+    longConversation: long.measured,
     android,
     readTimes,
     parseTimes,

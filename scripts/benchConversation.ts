@@ -1,118 +1,57 @@
 /**
- * A browser benchmark of a long conversation (1,000 replies unless BENCH_REPLIES says otherwise):
- * the web build served by the stand-in service, opened in Chromium at phone size; every older page
- * loaded with the mouse wheel at the top, the whole thread wheeled through from the oldest reply
- * to the newest, then left open and idle (BENCH_IDLE_S, 180 s) while it polls, and a poll that
- * brings one more reply. Reports times, the longest main-thread task (the browser reports tasks
- * of 50 ms and more), the long tasks of the idle time, and the heap and DOM nodes per reply.
+ * A browser benchmark of a long conversation (300 replies unless asked for more): the web build
+ * served by the stand-in service, opened in Chromium at phone size; all its pages loaded by
+ * scrolling to the top, the whole thread scrolled through with the mouse wheel, and a poll that
+ * brings one more reply. Reports times and the longest main-thread task (the browser reports tasks
+ * of 50 ms and more).
  */
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { SEED_FACTS } from '../sandbox/seed/facts';
 import { buildServer } from '../sandbox/server';
-import { CHROMIUM, installProbe, PHONE, type ScrollResult } from './bench/measure';
+import { CHROMIUM, installProbe, PHONE, type ScrollResult, wheelThrough } from './bench/measure';
+import { LONG_CONVERSATION_REPLIES, sitOpen } from './bench/longConversation';
+import { RUN } from './bench/runOptions';
 import { buildWeb, sandboxEnv } from './webBuild';
 
-const TOTAL = Number(process.env.BENCH_REPLIES ?? 1000);
-const IDLE_S = Number(process.env.BENCH_IDLE_S ?? 180);
-const PAGE_SIZE = 30;
-const THREAD = '[data-testid="thread-list"]';
-
-async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    const all = w.__longTasks;
-    w.__longTasks = [];
-    return all;
-  });
-}
+const TOTAL = 300;
 
 async function longestTask(page: Page): Promise<number> {
-  return Math.max(0, ...(await longTasks(page)));
-}
-
-/** The JS heap in use after a full collection, and the page's element count. */
-async function heap(cdp: CDPSession, page: Page): Promise<{ bytes: number; nodes: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { bytes: usedSize, nodes };
-}
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    const most = Math.max(0, ...w.__longTasks);
+    w.__longTasks = [];
+    return most;
+  });
 }
 
 function report(name: string, value: string): void {
   console.log(`${name.padEnd(44)} ${value}`);
 }
 
-/** The thread's scroll offset; the same after a wheel step means the thread is at that end. */
-const offset = (page: Page) =>
-  page
-    .locator(THREAD)
-    .first()
-    .evaluate((el) => el.scrollTop);
+/** What the long-conversation figures of `npm run bench` are given: the page, all pages loaded. */
+export interface OpenConversation {
+  page: Page;
+  /** The conversation's address, for opening it again. */
+  path: string;
+  /** Replies loaded, and the time and longest task of opening it and of loading the older pages. */
+  replies: number;
+  open: { ms: number; longestTask: number };
+  olderPages: { ms: number; longestTask: number; pages: number };
+}
 
 /**
- * Turns the wheel down over the thread, from the oldest reply to the newest, one step per frame,
- * counting frames (whichever way the list lays itself out, the wheel goes down).
+ * The benchmark of a `total`-reply conversation; `measure`, when given, is handed the page at the
+ * end, every page still loaded, and its result returned.
  */
-async function wheelDown(page: Page, cdp: CDPSession, step = 300): Promise<ScrollResult> {
-  await page.locator(THREAD).first().hover();
-  await cdp.send('Performance.enable');
-  const tasksBefore = await taskSeconds(cdp);
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__frames = [];
-    w.__counting = true;
-    const tick = (t: number) => {
-      w.__frames.push(t);
-      if (w.__counting) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  let last = await offset(page);
-  for (let i = 0, still = 0; i < 5000 && still < 3; i++) {
-    await page.mouse.wheel(0, step);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-    const now = await offset(page);
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__counting = false;
-    return w.__frames;
-  });
-  const tasksAfter = await taskSeconds(cdp);
-  const elapsed = (frames[frames.length - 1] - frames[0]) / 1000;
-  let slow = 0;
-  for (let i = 1; i < frames.length; i++) if (frames[i] - frames[i - 1] > 25) slow++;
-  return {
-    fps: (frames.length - 1) / elapsed,
-    frames: frames.length,
-    slowFrames: slow,
-    longestTask: await longestTask(page),
-    taskMsPerFrame: ((tasksAfter - tasksBefore) * 1000) / Math.max(1, frames.length - 1),
-  };
-}
-
-async function addReply(origin: string, ticketUuid: string, side: string, message: string) {
-  await fetch(`${origin}/__sandbox/reply`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ticketUuid, side, message }),
-  });
-}
-
-export async function benchConversation(port: number): Promise<ScrollResult> {
+export async function benchConversation<T = undefined>(
+  port: number,
+  total = TOTAL,
+  measure?: (conversation: OpenConversation) => Promise<T>,
+): Promise<{ scroll: ScrollResult; measured?: T }> {
   const origin = `http://localhost:${port}`;
   const outDir = `dist-e2e-${port}`;
   buildWeb(outDir, sandboxEnv(origin));
@@ -126,10 +65,17 @@ export async function benchConversation(port: number): Promise<ScrollResult> {
   try {
     await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
     const ticketUuid = SEED_FACTS.longConversationTicket;
-    for (let n = SEED_FACTS.longConversationReplies + 1; n <= TOTAL; n++) {
-      await addReply(origin, ticketUuid, n % 2 ? 'customer' : 'support', `Reply ${n} of ${TOTAL}`);
+    for (let n = SEED_FACTS.longConversationReplies + 1; n <= total; n++) {
+      await fetch(`${origin}/__sandbox/reply`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          ticketUuid,
+          side: n % 2 ? 'customer' : 'support',
+          message: `Reply ${n} of ${total}`,
+        }),
+      });
     }
-    const lastPage = Math.ceil(TOTAL / PAGE_SIZE);
     const context = await browser.newContext({ ...PHONE, baseURL: origin });
     await installProbe(context, []);
     const page = await context.newPage();
@@ -139,12 +85,6 @@ export async function benchConversation(port: number): Promise<ScrollResult> {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__longTasks.push(e.duration);
       }).observe({ type: 'longtask', buffered: true });
-    });
-    let pageReached = 1;
-    page.on('response', (r) => {
-      const url = new URL(r.url());
-      if (!url.pathname.endsWith(`/replies/${ticketUuid}/list`)) return;
-      pageReached = Math.max(pageReached, Number(url.searchParams.get('page')));
     });
 
     await page.goto('/');
@@ -158,89 +98,88 @@ export async function benchConversation(port: number): Promise<ScrollResult> {
     await longestTask(page);
 
     const opened = performance.now();
-    await page.goto(`/mobile-chat/${ticketUuid}`);
-    await page.getByText(`Reply ${TOTAL} of ${TOTAL}`).waitFor({ timeout: 15_000 });
-    report('open the conversation (page load included)', `${(performance.now() - opened).toFixed(0)} ms`);
-    report('  longest task', `${(await longestTask(page)).toFixed(0)} ms`);
-    const cdp = await context.newCDPSession(page);
-    const first = await heap(cdp, page);
+    const path = `/mobile-chat/${ticketUuid}`;
+    await page.goto(path);
+    await page.getByText(`Reply ${total} of ${total}`).waitFor({ timeout: 15_000 });
+    const open = { ms: performance.now() - opened, longestTask: await longestTask(page) };
+    report('open the conversation (page load included)', `${open.ms.toFixed(0)} ms`);
+    report('  longest task', `${open.longestTask.toFixed(0)} ms`);
 
-    // The wheel up at the top asks for the next older page; each is waited for before the next.
+    const thread = page.getByTestId('thread-list');
     const loading = performance.now();
-    await page.locator(THREAD).first().hover();
     const perPage: number[] = [];
-    for (let tries = 0; pageReached < lastPage && tries < lastPage * 20; tries++) {
-      const before = pageReached;
-      const asked = performance.now();
-      await page.mouse.wheel(0, -100_000);
-      await page
-        .waitForFunction(() => !document.querySelector('[data-testid="thread-loading-more"]'), undefined, {
-          timeout: 15_000,
-        })
-        .catch(() => undefined);
-      await page.waitForTimeout(50);
-      if (pageReached > before) perPage.push(performance.now() - asked);
+    let pageStart = loading;
+    // Each older page by its answer (a thread that draws only the rows in view shows no more
+    // bubbles for it); scrolled to the oldest reply again until the next page is asked for.
+    const lastPage = Math.ceil(total / 30);
+    let pages = 1;
+    while (pages < lastPage) {
+      const next = page.waitForResponse(
+        (r) =>
+          r.url().includes(ticketUuid) && new URL(r.url()).searchParams.get('page') === String(pages + 1),
+        { timeout: 15_000 },
+      );
+      let arrived = false;
+      void next.then(() => (arrived = true)).catch(() => undefined);
+      // The thread is an inverted list: its oldest reply is at the end of the scroll range.
+      while (!arrived) {
+        await thread.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await Promise.race([next, page.waitForTimeout(300)]);
+      }
+      await (await next).finished();
+      perPage.push(performance.now() - pageStart);
+      pageStart = performance.now();
+      pages++;
     }
-    await page.waitForTimeout(500);
-    const sorted = [...perPage].sort((a, b) => a - b);
+    await page.waitForTimeout(500); // the last page drawn
+    const olderPages = {
+      ms: performance.now() - loading,
+      longestTask: await longestTask(page),
+      pages: pages - 1,
+    };
+    // An older page costs the same at any length: the first and the last are compared.
     report(
-      `load ${pageReached - 1} older pages to ${TOTAL} replies`,
-      `${(performance.now() - loading).toFixed(0)} ms (a page: median ${sorted[sorted.length >> 1]?.toFixed(0)} ms, ` +
-        `first ${perPage[0]?.toFixed(0)}, last ${perPage[perPage.length - 1]?.toFixed(0)})`,
+      `load ${olderPages.pages} older pages of ${total} replies`,
+      `${olderPages.ms.toFixed(0)} ms (a page: first ${perPage[0]?.toFixed(0)}, ` +
+        `last ${perPage[perPage.length - 1]?.toFixed(0)} ms)`,
     );
-    report('  longest task', `${(await longestTask(page)).toFixed(0)} ms`);
-    const all = await heap(cdp, page);
-    const more = Math.max(1, TOTAL - PAGE_SIZE);
-    report(
-      '  heap per reply loaded',
-      `${((all.bytes - first.bytes) / more / 1024).toFixed(1)} KB (${(all.bytes / 1e6).toFixed(1)} MB in all)`,
-    );
-    report(
-      '  DOM elements per reply loaded',
-      `${((all.nodes - first.nodes) / more).toFixed(2)} (${all.nodes} in all)`,
-    );
+    report('  longest task', `${olderPages.longestTask.toFixed(0)} ms`);
 
     const scrolling = performance.now();
-    const scroll = await wheelDown(page, cdp);
-    report(`wheel through ${TOTAL} replies`, `${(performance.now() - scrolling).toFixed(0)} ms`);
-    report('  frames per second', `${scroll.fps.toFixed(1)} (${scroll.slowFrames} slow frames)`);
-    report('  longest task', `${scroll.longestTask.toFixed(0)} ms`);
-    // Back at the newest reply the rows drawn are those drawn at opening: what is left is the
-    // cost of the replies loaded.
-    const back = await heap(cdp, page);
-    report(
-      '  heap per reply, back at the newest',
-      `${((back.bytes - first.bytes) / more / 1024).toFixed(1)} KB (${back.nodes - first.nodes} more elements)`,
-    );
+    // From the newest reply up to the oldest: the wheel up runs through the inverted list.
+    const scroll = await wheelThrough(page, '[data-testid="thread-list"]', { step: -300 });
+    report(`wheel through ${total} bubbles`, `${(performance.now() - scrolling).toFixed(0)} ms`);
+    report('  frames per second', scroll.fps.toFixed(1));
+    report('  longest task', `${Math.max(scroll.longestTask, await longestTask(page)).toFixed(0)} ms`);
 
-    await longTasks(page);
-    await page.waitForTimeout(IDLE_S * 1000);
-    const idle = await longTasks(page);
-    report(
-      `open and idle for ${IDLE_S} s`,
-      idle.length === 0
-        ? 'no long task'
-        : `${idle.length} long tasks: ${idle.map((t) => t.toFixed(0)).join(', ')} ms`,
-    );
-
-    await addReply(origin, ticketUuid, 'customer', 'One more reply');
+    await fetch(`${origin}/__sandbox/reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ticketUuid, side: 'customer', message: 'One more reply' }),
+    });
     await page.getByText('One more reply').waitFor({ timeout: 15_000 });
     report(
-      `a poll with one new reply over ${TOTAL}`,
+      `a poll with one new reply over ${total}`,
       `longest task ${(await longestTask(page)).toFixed(0)} ms`,
     );
-    await cdp.detach();
+    const measured = await measure?.({ page, path, replies: total, open, olderPages });
     await context.close();
-    return scroll;
+    return { scroll, measured };
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
+/** Alone: `npx tsx scripts/benchConversation.ts` (BENCH_PORT, BENCH_REPLIES, BENCH_IDLE_SECONDS). */
 if (require.main === module) {
-  benchConversation(Number(process.env.BENCH_PORT ?? 8402)).catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
+  const replies = Number(process.env.BENCH_REPLIES ?? LONG_CONVERSATION_REPLIES);
+  benchConversation(Number(process.env.BENCH_PORT ?? 8402), replies, sitOpen(RUN.idleSeconds))
+    .then(({ measured }) => console.log(measured))
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    });
 }

@@ -10,7 +10,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { buildServer } from '../../sandbox/server';
 import { buildWeb, sandboxEnv } from '../webBuild';
-import { buildBareApp } from './bareApp';
+import { buildBareApp, FIRST_PAGE, LIST_PATH } from './bareApp';
 import {
   bundleEvaluation,
   CHROMIUM,
@@ -24,14 +24,13 @@ import {
   startScripts,
   wheelThrough,
 } from './measure';
+import { RUN } from './runOptions';
 
 export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8590);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 8591);
-const REPEATS = Number(process.env.BENCH_REPEATS ?? 7);
+const REPEATS = RUN.repeats;
 const CUSTOMER = 'sara@kivo.test';
 const BENCH_TICKETS = 1000;
-const LIST_PATH = '/api/frontend/customer/tickets/active/list';
-const FIRST_PAGE = `${LIST_PATH}?limit=20&page=1&sortField=created_at&sortOrder=desc`;
 
 /** The splash page's wait, read from its source (the page itself needs React Native to load). */
 export const SPLASH_DELAY_MS = Number(
@@ -40,7 +39,7 @@ export const SPLASH_DELAY_MS = Number(
   )?.[1],
 );
 
-const CARD = '[data-testid^="ticket-card-"]';
+export const CARD = '[data-testid^="ticket-card-"]';
 const MAIN = '[data-testid="main-screen"]';
 const LANDING = '[data-testid="landing-screen"]';
 
@@ -78,7 +77,24 @@ export interface BrowserFigures {
   permissionPrompts: number;
   appScroll: ScrollResult & { tickets: number };
   bareScroll: ScrollResult;
+  /** The same wheel with the CPU slowed down 4×. */
+  appScrollSlow: ScrollResult;
+  bareScrollSlow: ScrollResult;
 }
+
+/** The CPU slow-down of the slow wheel. */
+export const SLOW_WHEEL_CPU = 4;
+const APP_LIST = `[data-testid="tickets-list"] [data-testid="ticket-list"]`;
+const BARE_LIST = '[data-testid="bare-list"]';
+const BARE_ROW = '[data-testid^="bare-row-"]';
+const NO_SCROLL: ScrollResult = {
+  fps: 0,
+  frames: 0,
+  slowFrames: 0,
+  longestTask: 0,
+  taskMsPerFrame: 0,
+  blankFrames: 0,
+};
 
 async function post(origin: string, path: string, json: unknown): Promise<{ data?: unknown }> {
   const r = await fetch(origin + path, {
@@ -91,12 +107,12 @@ async function post(origin: string, path: string, json: unknown): Promise<{ data
 }
 
 /** Both stand-ins hold the same data: the seed and 1,000 more active tickets of the customer. */
-async function seed(origin: string): Promise<void> {
+export async function seed(origin: string): Promise<void> {
   await post(origin, '/__sandbox/reset', {});
   await post(origin, '/__sandbox/tickets', { email: CUSTOMER, count: BENCH_TICKETS });
 }
 
-async function customerToken(origin: string): Promise<string> {
+export async function customerToken(origin: string): Promise<string> {
   const r = (await post(origin, '/api/frontend/customer/auth/callback/auth', { email: CUSTOMER })) as {
     data: { access_token: string };
   };
@@ -112,7 +128,7 @@ async function listTiming(page: Page): Promise<{ sent: number; done: number }> {
   }, LIST_PATH);
 }
 
-async function signedInAppPage(browser: Browser, origin: string): Promise<Page> {
+export async function signedInAppPage(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, baseURL: origin });
   await installProbe(context, [CARD, MAIN, LANDING]);
   await installBundleTiming(context);
@@ -128,7 +144,6 @@ async function signedInAppPage(browser: Browser, origin: string): Promise<Page> 
 
 /** Scrolls to the end of the Home list until the service has no further page. */
 async function loadWholeList(page: Page): Promise<number> {
-  const list = `[data-testid="tickets-list"] [data-testid="ticket-list"]`;
   for (let pages = 1; pages < 100; pages++) {
     let answer: import('@playwright/test').Response | null = null;
     // A scroll that lands while the last page is still being added asks for nothing; again then.
@@ -136,7 +151,7 @@ async function loadWholeList(page: Page): Promise<number> {
       const next = page
         .waitForResponse((r) => new URL(r.url()).pathname === LIST_PATH, { timeout: 3_000 })
         .catch(() => null);
-      await page.locator(list).evaluate((el) => {
+      await page.locator(APP_LIST).evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
       answer = await next;
@@ -154,7 +169,7 @@ export async function browserBench(): Promise<BrowserFigures> {
   const bareOrigin = `http://localhost:${BARE_PORT}`;
   const appDir = `dist-e2e-${APP_PORT}`;
   buildWeb(appDir, sandboxEnv(appOrigin));
-  const bareDir = buildBareApp(sandboxEnv(bareOrigin));
+  const bareDir = buildBareApp('lists');
 
   const appServer = await buildServer({
     staticDir: join(__dirname, '..', '..', appDir),
@@ -183,8 +198,10 @@ export async function browserBench(): Promise<BrowserFigures> {
       appLanding: [],
       bareFirstVisitPaint: [],
       permissionPrompts: 0,
-      appScroll: { fps: 0, frames: 0, slowFrames: 0, longestTask: 0, taskMsPerFrame: 0, tickets: 0 },
-      bareScroll: { fps: 0, frames: 0, slowFrames: 0, longestTask: 0, taskMsPerFrame: 0 },
+      appScroll: { ...NO_SCROLL, tickets: 0 },
+      bareScroll: NO_SCROLL,
+      appScrollSlow: NO_SCROLL,
+      bareScrollSlow: NO_SCROLL,
     };
 
     // 1. Start JavaScript, in fresh contexts (nothing cached).
@@ -255,11 +272,13 @@ export async function browserBench(): Promise<BrowserFigures> {
     await app.goto('/');
     await app.locator(CARD).first().waitFor({ timeout: 30_000 });
     const total = await loadWholeList(app);
-    const appScroll = await wheelThrough(app, `[data-testid="tickets-list"] [data-testid="ticket-list"]`);
+    const appScroll = await wheelThrough(app, APP_LIST, { rows: CARD });
     figures.appScroll = { ...appScroll, tickets: total };
+    figures.appScrollSlow = await wheelThrough(app, APP_LIST, { rows: CARD, cpuRate: SLOW_WHEEL_CPU });
     await bare.goto('/list');
-    await bare.locator('[data-testid="bare-list"]').waitFor();
-    figures.bareScroll = await wheelThrough(bare, '[data-testid="bare-list"]');
+    await bare.locator(BARE_LIST).waitFor();
+    figures.bareScroll = await wheelThrough(bare, BARE_LIST, { rows: BARE_ROW });
+    figures.bareScrollSlow = await wheelThrough(bare, BARE_LIST, { rows: BARE_ROW, cpuRate: SLOW_WHEEL_CPU });
     return figures;
   } finally {
     await browser.close();

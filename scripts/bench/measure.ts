@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../playwright.config';
+import type { Task } from './stats';
 
 /** Options of Debian's Chromium, as the journeys launch it. */
 export const CHROMIUM = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
@@ -21,6 +22,9 @@ interface Probe {
   /** performance.now() of the frame after each watched selector first matched. */
   seen: Record<string, number>;
   longTasks: number[];
+  /** Every long task with its start, and the latest largest-contentful-paint candidate. */
+  tasks: Task[];
+  lcp: number;
   permissionPrompts: number;
 }
 
@@ -33,7 +37,13 @@ export async function installProbe(context: BrowserContext, selectors: readonly 
   await installNameShim(context);
   await context.addInitScript(
     (watched: string[]) => {
-      const probe = { seen: {} as Record<string, number>, longTasks: [] as number[], permissionPrompts: 0 };
+      const probe = {
+        seen: {} as Record<string, number>,
+        longTasks: [] as number[],
+        tasks: [] as { start: number; duration: number }[],
+        lcp: 0,
+        permissionPrompts: 0,
+      };
       (window as unknown as { __probe: typeof probe }).__probe = probe;
       const look = () => {
         for (const s of watched) {
@@ -48,8 +58,14 @@ export async function installProbe(context: BrowserContext, selectors: readonly 
       new MutationObserver(look).observe(document, { childList: true, subtree: true });
       try {
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) probe.longTasks.push(e.duration);
+          for (const e of list.getEntries()) {
+            probe.longTasks.push(e.duration);
+            probe.tasks.push({ start: e.startTime, duration: e.duration });
+          }
         }).observe({ type: 'longtask', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) probe.lcp = e.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
       } catch {
         // no long task reports in this browser
       }
@@ -90,35 +106,43 @@ export async function firstPaint(page: Page): Promise<number> {
 }
 
 /**
- * Evaluation of the start bundle: from the moment a deferred script may run (its response has
- * arrived and the document is parsed) to its element's load event, which fires right after the
- * script has run. The first render is scheduled by React, not run inside the evaluation.
+ * Evaluation of the start bundle, the page's deferred scripts: each runs once its response has
+ * arrived, the document is parsed and the one before it has run, and its element's load event
+ * fires right after it has run; the sum of those runs. The first render is scheduled by React,
+ * not run inside the evaluation.
  */
 export async function bundleEvaluation(page: Page): Promise<number> {
   await page.waitForLoadState('load');
-  return page.evaluate(async () => {
-    const script = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]');
-    if (!script) return NaN;
-    const entry = performance.getEntriesByName(script.src)[0] as PerformanceResourceTiming | undefined;
+  return page.evaluate(() => {
+    const scripts = Array.from(
+      document.querySelectorAll<HTMLScriptElement>('script[defer][src*="/_expo/static/js/"]'),
+    );
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    // The load event has been; the script's own one is not kept, so ask the timing of its run.
-    const loaded = (window as unknown as { __bundleLoaded?: number }).__bundleLoaded;
-    if (!entry || loaded === undefined) return NaN;
-    return loaded - Math.max(entry.responseEnd, nav.domInteractive);
+    const loaded = (window as unknown as { __scriptLoaded?: Record<string, number> }).__scriptLoaded ?? {};
+    let previous = nav.domInteractive;
+    let total = 0;
+    for (const script of scripts) {
+      const entry = performance.getEntriesByName(script.src)[0] as PerformanceResourceTiming | undefined;
+      const done = loaded[script.src];
+      if (!entry || done === undefined) return NaN;
+      total += done - Math.max(entry.responseEnd, previous);
+      previous = done;
+    }
+    return scripts.length ? total : NaN;
   });
 }
 
-/** Notes the load event of the start bundle's script element (installed before page scripts). */
+/** Notes the first load event of each script element (installed before page scripts). */
 export async function installBundleTiming(context: BrowserContext): Promise<void> {
   await installNameShim(context);
   await context.addInitScript(() => {
+    const loaded: Record<string, number> = {};
+    (window as unknown as { __scriptLoaded: Record<string, number> }).__scriptLoaded = loaded;
     document.addEventListener(
       'load',
       (e) => {
         const el = e.target as HTMLElement;
-        if (el.tagName === 'SCRIPT' && (el as HTMLScriptElement).src.includes('/_expo/static/js/')) {
-          (window as unknown as { __bundleLoaded?: number }).__bundleLoaded = performance.now();
-        }
+        if (el.tagName === 'SCRIPT') loaded[(el as HTMLScriptElement).src] ??= performance.now();
       },
       true,
     );
@@ -165,6 +189,26 @@ export interface ScrollResult {
   longestTask: number;
   /** Main-thread task time per frame (CDP TaskDuration over the frames drawn). */
   taskMsPerFrame: number;
+  /** Wheel steps after which the next frame showed an undrawn area (see `BLANK_PROBE_STEP`). */
+  blankFrames: number;
+}
+
+/**
+ * A blank frame: in the frame after a wheel step, a point of the list's viewport, sampled every
+ * this many pixels down its middle, lands on an element that is outside every row and holds no
+ * text: the empty space a list keeps for rows it has not drawn yet. Gaps between rows land on the
+ * list's content, which holds the rows' text, and so do not count.
+ */
+const BLANK_PROBE_STEP = 24;
+
+export interface WheelOptions {
+  /** Pixels per wheel step. */
+  step?: number;
+  maxSteps?: number;
+  /** CPU slow-down while wheeling (CDP `Emulation.setCPUThrottlingRate`), 1 for none. */
+  cpuRate?: number;
+  /** The list's rows, for counting blank frames; none counted without it. */
+  rows?: string;
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -176,13 +220,13 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 
 /**
  * Turns the mouse wheel over the scrollable element `selector` from its top to its end, in steps
- * of `step` pixels, one step per drawn frame, while counting frames and long tasks in the page.
+ * of `step` pixels, one step per drawn frame, while counting frames, blank frames and long tasks
+ * in the page.
  */
 export async function wheelThrough(
   page: Page,
   selector: string,
-  step = 300,
-  maxSteps = 2000,
+  { step = 300, maxSteps = 2000, cpuRate = 1, rows }: WheelOptions = {},
 ): Promise<ScrollResult> {
   const el = page.locator(selector).first();
   await el.evaluate((node) => {
@@ -191,6 +235,7 @@ export async function wheelThrough(
   await el.hover();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __counting: boolean; __probe?: Probe };
     if (w.__probe) w.__probe.longTasks = [];
@@ -203,17 +248,38 @@ export async function wheelThrough(
     requestAnimationFrame(tick);
   });
   const tasksBefore = await taskSeconds(cdp);
+  let blankFrames = 0;
   for (let i = 0; i < maxSteps; i++) {
     await page.mouse.wheel(0, step);
-    const atEnd = await el.evaluate(
-      (node) =>
-        new Promise<boolean>((resolve) =>
-          requestAnimationFrame(() => resolve(node.scrollTop + node.clientHeight >= node.scrollHeight - 2)),
+    const after = await el.evaluate(
+      (node, { rows, probeStep }) =>
+        new Promise<{ atEnd: boolean; blank: boolean }>((resolve) =>
+          requestAnimationFrame(() => {
+            let blank = false;
+            if (rows) {
+              const box = node.getBoundingClientRect();
+              const x = box.left + box.width / 2;
+              for (let y = box.top + probeStep / 2; y < box.bottom && !blank; y += probeStep) {
+                const hit = document.elementFromPoint(x, y);
+                blank =
+                  !!hit &&
+                  node.contains(hit) &&
+                  !hit.closest(rows) &&
+                  !hit.textContent?.trim() &&
+                  hit.tagName !== 'IMG' &&
+                  !hit.querySelector('img');
+              }
+            }
+            resolve({ atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 2, blank });
+          }),
         ),
+      { rows, probeStep: BLANK_PROBE_STEP },
     );
-    if (atEnd) break;
+    if (after.blank) blankFrames++;
+    if (after.atEnd) break;
   }
   const tasksAfter = await taskSeconds(cdp);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { frames, longTasks } = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __counting: boolean; __probe?: Probe };
     w.__counting = false;
@@ -229,13 +295,6 @@ export async function wheelThrough(
     slowFrames: slow,
     longestTask: Math.max(0, ...longTasks),
     taskMsPerFrame: ((tasksAfter - tasksBefore) * 1000) / Math.max(1, frames.length - 1),
+    blankFrames,
   };
 }
-
-export function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-export const min = (values: readonly number[]) => Math.min(...values);

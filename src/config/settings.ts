@@ -98,6 +98,11 @@ export const settings = {
   pushStreamUrl: stripSlash(
     optionalAddress('EXPO_PUBLIC_PUSH_STREAM_URL', process.env.EXPO_PUBLIC_PUSH_STREAM_URL),
   ),
+  /**
+   * Benchmark builds only: `0` drops the splash page's two-second wait, so that `npm run bench`
+   * sees the start-up path itself. Any other value, or none, keeps the wait.
+   */
+  noSplashWait: process.env.EXPO_PUBLIC_SPLASH_WAIT_MS?.trim() === '0',
   /** Android package id; also used by the App Link intent filter. */
   androidPackage: 'com.kivo.zida.support',
 } as const;

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { adminSignIn, customerSignIn } from '@test/fixtures';
 import { ACTIVE_PATH, ADMIN_ACTIVE_PATH, pagedTickets, queriesTo } from '@test/ticketScreens';
+import { settings } from '@/config/settings';
 import { UserData } from '@/models/user';
 
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
@@ -93,5 +94,23 @@ describe('SplashScreen', () => {
     });
     await settle();
     expect(ui.events).toEqual([]);
+  });
+});
+
+describe('SplashScreen in a benchmark build without the wait', () => {
+  beforeEach(() => jest.replaceProperty(settings, 'noSplashWait', true));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string, Record<string, string>]>([
+    ['a stored customer', '/mainScreen', { userData: customerText }],
+    ['nothing stored', '/landMainScreen', {}],
+  ])('with %s goes to %s as soon as the sign-ins are read', async (_label, route, stored) => {
+    const { ui } = openSplash(stored);
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    await settle();
+    expect(ui.events).toEqual([{ kind: 'resetTo', route, argument: undefined }]);
   });
 });

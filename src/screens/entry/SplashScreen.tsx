@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { settings } from '@/config/settings';
 import { Routes } from '@/core/routes';
 import { loadFirstListEarly } from '@/stores/firstLoads';
 import { useRegistry } from '@/stores/useProvider';
@@ -47,7 +48,7 @@ export function SplashScreen() {
     const entryPages = UserTypeHelper.ready(registry).then(() =>
       UserTypeHelper.signedInRecord(registry) ? undefined : preloadEntryPages().catch(() => undefined),
     );
-    const wait = SPLASH_DELAY_MS - shownBeforeMs();
+    const wait = settings.noSplashWait ? 0 : SPLASH_DELAY_MS - shownBeforeMs();
     const timer = setTimeout(() => {
       void (async () => {
         const customer = registry.get('CustomerProvider');
