@@ -95,7 +95,8 @@ test.describe('the composer', () => {
       .poll(async () => {
         const text = await conversation(page).getByTestId('upload-percent').textContent();
         if (text !== null) seen.push(Number(text));
-        return seen.some((p) => p > 0 && p < 100);
+        // Far enough along for the ring to show its arc.
+        return seen.some((p) => p >= 25 && p < 100);
       })
       .toBe(true);
     await snap(page, 'upload-progress');
