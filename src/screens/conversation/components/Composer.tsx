@@ -196,11 +196,14 @@ export function Composer({
       </View>
       <Slot>
         {isSending ? (
-          uploadProgress !== null ? (
-            <UploadProgress progress={uploadProgress} />
-          ) : (
-            <ActivityIndicator size={20} color={colors.darkTeal} testID="sending" />
-          )
+          // "sending" either way: a photo's ring is the indicator of its send.
+          <View style={styles.progress} testID="sending">
+            {uploadProgress !== null ? (
+              <UploadProgress progress={uploadProgress} />
+            ) : (
+              <ActivityIndicator size={20} color={colors.darkTeal} />
+            )}
+          </View>
         ) : (
           <Tooltip title={sendLabel}>
             <IconButton
