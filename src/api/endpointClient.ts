@@ -6,7 +6,7 @@ import { ApiException, NetworkException } from './errors';
 import { type HttpMethod, type HttpResponse, HttpTransport, type SendOptions } from './http';
 import { ApiInterceptor } from './interceptor';
 import { type MultipartBody, toFormData } from './multipart';
-import type { ApiOptions } from './options';
+import type { ApiOptions, UploadProgressListener } from './options';
 import { buildQuery, type QueryPair } from './query';
 
 /**
@@ -80,6 +80,8 @@ export interface EndpointCall<T> {
   /** The call's own time limit; null sends with none of ours. The transport's (120 s) when not given. */
   timeLimitMs?: number | null;
   signal?: AbortSignal;
+  /** Hears the body's progress (the reply upload); see `SendOptions.onUploadProgress`. */
+  onUploadProgress?: UploadProgressListener;
   /** False keeps the answer body out of the log entirely (the e-mail sign-ins). */
   logBodies?: boolean;
   failureLabel?: string;
@@ -201,7 +203,7 @@ export class EndpointClient {
     headers: Record<string, string>,
     body: string | FormData | undefined,
   ): Promise<HttpResponse> {
-    const options: SendOptions = { signal: call.signal };
+    const options: SendOptions = { signal: call.signal, onUploadProgress: call.onUploadProgress };
     if (call.timeLimitMs !== undefined) options.limitMs = call.timeLimitMs;
     if (call.intercept === false) return this.transport.send(call.method, url, headers, body, options);
     if (call.intercept === 'pages') {

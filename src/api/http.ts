@@ -1,5 +1,5 @@
 import { NetworkException, RequestAbortedException, TimeoutException } from './errors';
-import type { ApiOptions } from './options';
+import type { ApiOptions, UploadProgressListener } from './options';
 
 const DEFAULT_TIMEOUT_MS = 120_000;
 
@@ -23,7 +23,14 @@ export interface SendOptions {
   limitMs?: number | null;
   /** Aborting it drops the request: `send` rejects at once with `RequestAbortedException`. */
   signal?: AbortSignal;
+  /**
+   * Hears how much of the body has gone out. fetch tells nothing of an upload, so a request that
+   * asks for this goes through XMLHttpRequest; everything around the exchange stays the same.
+   */
+  onUploadProgress?: UploadProgressListener;
 }
+
+type XhrFactory = () => XMLHttpRequest;
 
 /**
  * The HTTP client under the request layer: one request, read in full, within the time limit.
@@ -32,11 +39,13 @@ export interface SendOptions {
  */
 export class HttpTransport {
   private readonly fetchFn: FetchFn;
+  private readonly makeXhr: XhrFactory;
   readonly timeoutMs: number;
 
   constructor(options: ApiOptions) {
     // Called through a wrapper: a detached `window.fetch` throws "Illegal invocation" in browsers.
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.makeXhr = options.xhr ?? (() => new XMLHttpRequest());
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
@@ -56,18 +65,28 @@ export class HttpTransport {
     // One controller for fetch, aborted by the time limit or by the caller's signal (a combined
     // signal of the platform is not available on every engine we run on).
     const controller = new AbortController();
+    const { onUploadProgress } = options;
     const exchange = (async () => {
-      let res: Response;
-      let text: string;
       try {
-        res = await this.fetchFn(url, { method, headers, body, signal: controller.signal });
-        text = await readBody(res);
+        if (onUploadProgress) {
+          return await xhrExchange(
+            this.makeXhr(),
+            method,
+            url,
+            headers,
+            body,
+            controller.signal,
+            onUploadProgress,
+          );
+        }
+        const res = await this.fetchFn(url, { method, headers, body, signal: controller.signal });
+        const text = await readBody(res);
+        return { statusCode: res.status, headers: lowerCaseHeaders(res.headers), body: text };
       } catch (e) {
         // Every failure of the HTTP client is a missing answer: no network, no server, a lost
         // connection. (Our own abort loses the race below to its own failure.)
         throw new NetworkException(e);
       }
-      return { statusCode: res.status, headers: lowerCaseHeaders(res.headers), body: text };
     })();
     if (limitMs === null && !signal) return exchange;
 
@@ -98,6 +117,49 @@ export class HttpTransport {
       if (onAbort) signal?.removeEventListener('abort', onAbort);
     }
   }
+}
+
+/**
+ * The same exchange as fetch's, on XMLHttpRequest, which reports the body's progress. The
+ * browser (or React Native's networking) builds the multipart body as fetch does; the answer is
+ * decoded by the charset it names.
+ */
+function xhrExchange(
+  xhr: XMLHttpRequest,
+  method: HttpMethod,
+  url: string,
+  headers: Record<string, string>,
+  body: string | FormData | undefined,
+  signal: AbortSignal,
+  onUploadProgress: UploadProgressListener,
+): Promise<HttpResponse> {
+  return new Promise<HttpResponse>((resolve, reject) => {
+    xhr.open(method, url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) onUploadProgress(e.loaded, e.total);
+    };
+    xhr.onload = () =>
+      resolve({
+        statusCode: xhr.status,
+        headers: parseHeaderLines(xhr.getAllResponseHeaders()),
+        body: xhr.responseText,
+      });
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
+    xhr.onabort = () => reject(new TypeError('Aborted'));
+    signal.addEventListener('abort', () => xhr.abort());
+    xhr.send(body ?? null);
+  });
+}
+
+/** "Name: value" lines of XMLHttpRequest's answer headers, names lower-cased. */
+function parseHeaderLines(lines: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of lines.split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+  }
+  return out;
 }
 
 function lowerCaseHeaders(headers: Headers): Record<string, string> {

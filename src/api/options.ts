@@ -3,6 +3,8 @@ export interface ApiOptions {
   baseUrl: string;
   /** The HTTP client; tests hand in a scripted one. */
   fetch?: typeof fetch;
+  /** Makes the XMLHttpRequest of an upload that reports its progress; tests hand in a fake. */
+  xhr?: () => XMLHttpRequest;
   /** Time limit of one request; 120 s unless a test shortens it. */
   timeoutMs?: number;
 }
@@ -14,4 +16,12 @@ export interface CallOptions {
    * (a store uses it for an answer it no longer needs).
    */
   signal?: AbortSignal;
+}
+
+/** Bytes of the request body sent so far, of `total`. */
+export type UploadProgressListener = (sent: number, total: number) => void;
+
+/** What an upload's caller may add: a listener of how much of the body has gone out. */
+export interface UploadOptions extends CallOptions {
+  onUploadProgress?: UploadProgressListener;
 }

@@ -5,6 +5,7 @@ import { TicketRepliesResponse } from '@/models/ticketRepliesResponse';
 import { TicketReply } from '@/models/ticketReply';
 import { conversationPage, postedReply } from '@test/conversation';
 import { envelope, JSON_TYPE, type RecordedRequest, ScriptedFetch } from '@test/scriptedFetch';
+import { settle } from '@test/settle';
 
 import { createApiClients } from './clients';
 import {
@@ -33,7 +34,12 @@ const WRITE_HEADERS = {
 
 function setup(timeoutMs?: number) {
   const fetch = new ScriptedFetch();
-  const api = createApiClients({ baseUrl: 'https://api.kivo.test', fetch: fetch.fetch, timeoutMs });
+  const api = createApiClients({
+    baseUrl: 'https://api.kivo.test',
+    fetch: fetch.fetch,
+    xhr: fetch.xhr,
+    timeoutMs,
+  });
   return { fetch, api };
 }
 
@@ -376,6 +382,85 @@ describe('conversation endpoints: what comes back', () => {
     const call = api.customer.getCustomerReplies(TOKEN, 'tk-A', 1, { signal: controller.signal });
     controller.abort();
     expect(await failureOf(call)).toBeInstanceOf(RequestAbortedException);
+  });
+});
+
+describe('the reply post that reports its progress', () => {
+  const KEY = `POST ${C}/tickets/reply`;
+  /** What the transport was asked to send and what the caller heard: the same either way. */
+  async function post(answer: Parameters<ScriptedFetch['on']>[1], withProgress: boolean, timeoutMs?: number) {
+    const { fetch, api } = setup(timeoutMs);
+    fetch.on(KEY, answer);
+    fetch.uploadProgress = [
+      [0, 10],
+      [4, 10],
+      [10, 10],
+    ];
+    const heard: [number, number][] = [];
+    const onUploadProgress = withProgress
+      ? (sent: number, total: number) => heard.push([sent, total])
+      : undefined;
+    const controller = new AbortController();
+    const call = api.customer.postCustomerReply('tk-A', 'Hi', photo, TOKEN, {
+      signal: controller.signal,
+      onUploadProgress,
+    });
+    let outcome: unknown;
+    if (answer === 'hang' && !timeoutMs) {
+      // Once it is on its way.
+      await settle();
+      controller.abort();
+    }
+    try {
+      outcome = (await call).data?.uuid;
+    } catch (e) {
+      outcome = [e?.constructor, String(e)];
+    }
+    const req = fetch.last();
+    const sent = {
+      headers: req.headers,
+      target: req.target,
+      fields: [...(req.form as FormData & { entries(): Iterable<[string, unknown]> }).entries()].map(
+        ([k, v]) => [k, typeof v === 'string' ? v : (v as File).name],
+      ),
+      aborted: req.signal?.aborted,
+    };
+    return { outcome, sent, heard };
+  }
+
+  // Every row names its time limit: a row shorter than the test's parameters would make Jest
+  // wait for a done callback.
+  it.each<[string, Parameters<ScriptedFetch['on']>[1], number | undefined]>([
+    ['taken', envelope(postedReply), undefined],
+    ['answered 401', { status: 401, headers: JSON_TYPE, body: { message: 'Unauthenticated.' } }, undefined],
+    [
+      'answered with an HTML page',
+      { status: 403, headers: { 'content-type': 'text/html' }, body: '<html>x</html>' },
+      undefined,
+    ],
+    [
+      'answered in another charset',
+      {
+        status: 422,
+        headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+        body: { message: 'Fermé.' },
+      },
+      undefined,
+    ],
+    ['without a network', new TypeError('Network request failed'), undefined],
+    ['aborted by its caller', 'hang', undefined],
+    ['past its time limit', 'hang', 30],
+  ])('%s ends as the post without progress does, from the same request', async (_label, answer, limit) => {
+    const plain = await post(answer, false, limit);
+    const reported = await post(answer, true, limit);
+    expect(reported.outcome).toEqual(plain.outcome);
+    expect(reported.sent).toEqual(plain.sent);
+    expect(plain.heard).toEqual([]);
+    expect(reported.heard).toEqual([
+      [0, 10],
+      [4, 10],
+      [10, 10],
+    ]);
   });
 });
 

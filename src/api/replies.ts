@@ -6,7 +6,7 @@ import type { TicketReply } from '@/models/ticketReply';
 
 import type { EndpointClient, Role } from './endpointClient';
 import type { DeviceFile, MultipartFile } from './multipart';
-import type { CallOptions } from './options';
+import type { CallOptions, UploadOptions } from './options';
 
 /**
  * The conversation endpoints of either role: one page of a ticket's replies, posting a reply
@@ -120,7 +120,7 @@ export async function postReply(
   message: string,
   file: ReplyFile | null | undefined,
   accessToken: string,
-  options: CallOptions = {},
+  options: UploadOptions = {},
 ): Promise<ApiResponse<TicketReply>> {
   const reply = await replyReader.load();
   return client.call({
@@ -141,6 +141,7 @@ export async function postReply(
     intercept: 'pages',
     failureLabel: POST_FAILURE_LINE[client.role],
     signal: options.signal,
+    onUploadProgress: options.onUploadProgress,
   });
 }
 

@@ -12,7 +12,7 @@ import type { UserData } from '@/models/user';
 import * as account from './account';
 import { EndpointClient, type Role } from './endpointClient';
 import * as notifications from './notifications';
-import type { ApiOptions, CallOptions } from './options';
+import type { ApiOptions, CallOptions, UploadOptions } from './options';
 import * as replies from './replies';
 import * as overview from './overview';
 import * as tickets from './tickets';
@@ -119,7 +119,7 @@ export abstract class RoleApi<R extends Role> {
     message: string,
     file: replies.ReplyFile | null | undefined,
     accessToken: string,
-    options?: CallOptions,
+    options?: UploadOptions,
   ): Promise<ApiResponse<TicketReply>> {
     return replies.postReply(
       this.client,

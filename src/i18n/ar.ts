@@ -139,6 +139,8 @@ export const ar: Record<MessageKey, string> = {
   ticket_not_created: 'تعذر إنشاء التذكرة. يرجى المحاولة مرة أخرى.',
   attach_image: 'إرفاق صورة',
   send_message: 'إرسال',
+  send_again: 'إعادة الإرسال',
+  photo_upload_progress: 'جارٍ إرسال الصورة: {percent}٪',
   remove_attachment: 'إزالة المرفق',
   preview_attachment: 'عرض الصورة المرفقة',
   open_image: 'فتح الصورة',

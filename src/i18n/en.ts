@@ -143,6 +143,8 @@ export const en = {
   // The conversation's controls and images, for screen readers and tooltips.
   attach_image: 'Attach an image',
   send_message: 'Send',
+  send_again: 'Send again',
+  photo_upload_progress: 'Sending the photo: {percent}%',
   remove_attachment: 'Remove the attachment',
   preview_attachment: 'Show the attached image',
   open_image: 'Open the image',
@@ -192,6 +194,8 @@ export const OWN_KEYS = [
   'ticket_not_created',
   'attach_image',
   'send_message',
+  'send_again',
+  'photo_upload_progress',
   'remove_attachment',
   'preview_attachment',
   'open_image',

@@ -94,6 +94,46 @@ describe('ReplyDraftsProvider', () => {
       store.endSending(now);
       expect(store.isSending('tk-A')).toBe(false);
     });
+
+    it('tells its upload progress in whole percents, and forgets it when it ends', () => {
+      const { store } = drafts();
+      store.setAttachment('tk-A', photo);
+      const send = store.startSending('tk-A')!;
+      const heard: (number | null)[] = [];
+      store.subscribe(() => heard.push(store.uploadProgress('tk-A')));
+      for (const sent of [0, 5, 9, 10, 999, 1000, 1200]) store.uploadProgressed(send, sent, 1000);
+      expect(heard).toEqual([0, 0.01, 0.99, 1]);
+      store.endSending(send);
+      expect(store.uploadProgress('tk-A')).toBeNull();
+      // A late report of a send that ended, or of one before a reset, changes nothing.
+      store.uploadProgressed(send, 500, 1000);
+      expect(store.uploadProgress('tk-A')).toBeNull();
+    });
+
+    it('that failed with a photo is offered again until it goes, or the photo changes', () => {
+      const { store } = drafts();
+      store.setText('tk-A', 'Thanks');
+      const textOnly = store.startSending('tk-A')!;
+      store.sendFailed(textOnly);
+      store.endSending(textOnly);
+      expect(store.uploadFailed('tk-A')).toBe(false);
+
+      store.setAttachment('tk-A', photo);
+      const first = store.startSending('tk-A')!;
+      store.sendFailed(first);
+      store.endSending(first);
+      expect(store.uploadFailed('tk-A')).toBe(true);
+      store.setText('tk-A', 'Thanks again');
+      expect(store.uploadFailed('tk-A')).toBe(true);
+      store.setAttachment('tk-A', other);
+      expect(store.uploadFailed('tk-A')).toBe(false);
+
+      const second = store.startSending('tk-A')!;
+      store.sendFailed(second);
+      store.endSending(second);
+      store.startSending('tk-A');
+      expect(store.uploadFailed('tk-A')).toBe(false);
+    });
   });
 
   it.each<[string, boolean, (s: ReplyDraftsProvider) => void]>([

@@ -60,6 +60,10 @@ export class ReplyDraftsProvider extends Store {
   drafts = new Map<string, ReplyDraft>();
   /** Tickets whose reply is on its way. */
   sending = new Set<string>();
+  /** Of a reply with a photo on its way: the fraction of the upload sent, in whole percents. */
+  progress = new Map<string, number>();
+  /** Tickets whose last send with a photo failed: the composer offers to send it again. */
+  failedUploads = new Set<string>();
   /** The conversation in front of the user; told by the screens, not observed. */
   inSight: ConversationPlace | null = null;
   keptAside: KeptSession | null = null;
@@ -76,6 +80,15 @@ export class ReplyDraftsProvider extends Store {
     return this.sending.has(ticketUuid);
   }
 
+  /** How much of the photo of the reply on its way has been sent, 0 to 1; null before it starts. */
+  uploadProgress(ticketUuid: string): number | null {
+    return this.progress.get(ticketUuid) ?? null;
+  }
+
+  uploadFailed(ticketUuid: string): boolean {
+    return this.failedUploads.has(ticketUuid);
+  }
+
   /** Something typed, picked or on its way, now or kept for the user's next sign-in. */
   get hasUnsent(): boolean {
     const kept = this.keptAside ? [...this.keptAside.drafts.values()] : [];
@@ -89,6 +102,8 @@ export class ReplyDraftsProvider extends Store {
   /** The image to send with the reply, or none; the one it replaces is released. */
   setAttachment(ticketUuid: string, attachment: PickedImage | null): void {
     const draft = this.draftOf(ticketUuid);
+    // Another photo, or none, is no longer the one that failed.
+    if (draft.attachment !== attachment) this.failedUploads.delete(ticketUuid);
     if (draft.attachment && draft.attachment !== attachment) this.release(draft.attachment);
     this.put(ticketUuid, { ...draft, attachment });
   }
@@ -97,6 +112,7 @@ export class ReplyDraftsProvider extends Store {
   startSending(ticketUuid: string): ReplySend | null {
     if (this.sending.has(ticketUuid)) return null;
     this.sending.add(ticketUuid);
+    this.failedUploads.delete(ticketUuid);
     this.notify();
     return { ticketUuid, generation: this.generation };
   }
@@ -116,8 +132,28 @@ export class ReplyDraftsProvider extends Store {
     });
   }
 
+  /**
+   * `sent` of `total` bytes of the send's upload are out. Observers hear of each whole percent,
+   * not of every chunk the network layer reports.
+   */
+  uploadProgressed(send: ReplySend, sent: number, total: number): void {
+    if (!this.isCurrent(send.generation) || !this.sending.has(send.ticketUuid) || total <= 0) return;
+    const fraction = Math.floor((Math.min(sent, total) / total) * 100) / 100;
+    if (this.progress.get(send.ticketUuid) === fraction) return;
+    this.progress.set(send.ticketUuid, fraction);
+    this.notify();
+  }
+
+  /** The send did not reach the server or was refused; one with a photo is offered again. */
+  sendFailed(send: ReplySend): void {
+    if (!this.isCurrent(send.generation) || !this.draftOf(send.ticketUuid).attachment) return;
+    this.failedUploads.add(send.ticketUuid);
+    this.notify();
+  }
+
   endSending(send: ReplySend): void {
     if (!this.isCurrent(send.generation) || !this.sending.delete(send.ticketUuid)) return;
+    this.progress.delete(send.ticketUuid);
     this.notify();
   }
 
@@ -183,6 +219,8 @@ export class ReplyDraftsProvider extends Store {
     this.drafts = new Map();
     this.dropKept();
     this.sending = new Set();
+    this.progress = new Map();
+    this.failedUploads = new Set();
     this.inSight = null;
   }
 

@@ -50,6 +50,8 @@ export abstract class TicketListStore extends Store {
   selectedTicket: Ticket | null = null;
   /** The text of the last search; further pages are asked for with it. */
   searchQuery: string | null = null;
+  /** The status of the last first page asked for: the chip the list view has selected. */
+  statusId: string | null = null;
   /** The paging fields of the last page received, with the tickets of every loaded page. */
   ticketsData: TicketsData | null = null;
   /** The last page loaded successfully. */
@@ -74,6 +76,7 @@ export abstract class TicketListStore extends Store {
     // A first page supersedes every page in flight; a further page runs beside the others.
     const load = page === 1 ? this.pages.start() : this.pages.join();
     if (page === 1) {
+      this.statusId = statusId;
       this.isLoading = true;
       this.ticketsData = null;
       this.currentPage = 1;
@@ -135,6 +138,14 @@ export abstract class TicketListStore extends Store {
     await this.reload(statusId);
   }
 
+  /**
+   * Starts the list again as it is shown, after a change made elsewhere (a ticket closed or
+   * resolved): with the search text and the status of the last first page.
+   */
+  reloadAsShown(): Promise<void> {
+    return this.reload(this.statusId);
+  }
+
   /** Keeps `query` as the search text and starts the list again with it. */
   async searchTickets(query: string, statusId?: string | null): Promise<void> {
     this.searchQuery = query;
@@ -155,6 +166,7 @@ export abstract class TicketListStore extends Store {
     this.ticketsData = null;
     this.selectedTicket = null;
     this.searchQuery = null;
+    this.statusId = null;
     this.currentPage = 1;
     this.hasMore = true;
     this.isLoading = false;

@@ -1,3 +1,4 @@
+import type { UploadProgressListener } from '@/api/options';
 import type { ReplyFile } from '@/api/replies';
 import { logger } from '@/core/logger';
 import { Store } from '@/core/store';
@@ -23,8 +24,14 @@ export class TicketReplyProvider extends Store {
   /**
    * Sends a reply with an optional file. True when the server took it; false on any failure
    * (kept in `error`), so that the screen keeps the text and the file for another try.
+   * `onUploadProgress` hears how much of the request has gone out.
    */
-  async postReply(file: ReplyFile | null, message: string, ticketUuid: string): Promise<boolean> {
+  async postReply(
+    file: ReplyFile | null,
+    message: string,
+    ticketUuid: string,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<boolean> {
     const post = this.posts.join();
     this.error = null;
     this.notify();
@@ -38,8 +45,11 @@ export class TicketReplyProvider extends Store {
       post,
       ({ role, accessToken }, signal) =>
         role === 'admin'
-          ? api.admin.postAdminReply(ticketUuid, message, file, accessToken, { signal })
-          : api.customer.postCustomerReply(ticketUuid, message, file, accessToken, { signal }),
+          ? api.admin.postAdminReply(ticketUuid, message, file, accessToken, { signal, onUploadProgress })
+          : api.customer.postCustomerReply(ticketUuid, message, file, accessToken, {
+              signal,
+              onUploadProgress,
+            }),
       () => null,
     );
     let ok = false;

@@ -11,7 +11,7 @@ export function makeAccountSetup(
   options: { stored?: Record<string, string>; pushToken?: string | null; timeoutMs?: number } = {},
 ) {
   const fetch = new ScriptedFetch();
-  const deps: TestDeps = makeTestDeps({ fetch: fetch.fetch, ...options });
+  const deps: TestDeps = makeTestDeps({ fetch: fetch.fetch, xhr: fetch.xhr, ...options });
   deps.messaging = new FirebaseMessagingService(deps.push, deps.keyValue, (pushToken, accessToken) =>
     deps.api.admin.updateAdminFCMToken(pushToken, accessToken),
   );

@@ -35,6 +35,11 @@ export const JSON_TYPE = { 'content-type': 'application/json' };
 
 export class ScriptedFetch {
   readonly requests: RecordedRequest[] = [];
+  /**
+   * What an upload that reports its progress (XMLHttpRequest) tells as it sends, as
+   * [sent, total] pairs, before its answer comes: none unless a test sets them.
+   */
+  uploadProgress: (readonly [sent: number, total: number])[] = [];
   private readonly script = new Map<string, Scripted>();
 
   constructor(script: Record<string, Scripted> = {}) {
@@ -85,6 +90,69 @@ export class ScriptedFetch {
     if (scripted instanceof Error) return Promise.reject(scripted);
     return Promise.resolve(scripted).then(fakeResponse);
   };
+
+  /** An XMLHttpRequest on the same script: the transport's upload path, for `ApiOptions.xhr`. */
+  xhr = (): XMLHttpRequest => new ScriptedXhr(this) as unknown as XMLHttpRequest;
+}
+
+/**
+ * The part of XMLHttpRequest the transport uses, answering from a `ScriptedFetch` (recorded with
+ * its other requests) and telling its `uploadProgress` when sent.
+ */
+class ScriptedXhr {
+  readonly upload: { onprogress: ((e: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  status = 0;
+  responseText = '';
+  private method = 'GET';
+  private url = '';
+  private readonly headers: Record<string, string> = {};
+  private answerHeaders = '';
+  private readonly controller = new AbortController();
+
+  constructor(private readonly scripted: ScriptedFetch) {}
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+
+  getAllResponseHeaders(): string {
+    return this.answerHeaders;
+  }
+
+  abort(): void {
+    this.controller.abort();
+  }
+
+  send(body: string | FormData | null): void {
+    const sent = this.scripted.fetch(this.url, {
+      method: this.method,
+      headers: this.headers,
+      body: body ?? undefined,
+      signal: this.controller.signal,
+    });
+    for (const [loaded, total] of this.scripted.uploadProgress) {
+      this.upload.onprogress?.({ lengthComputable: true, loaded, total });
+    }
+    sent.then(
+      async (res) => {
+        const lines: string[] = [];
+        res.headers.forEach((v, k) => lines.push(`${k}: ${v}`));
+        this.answerHeaders = lines.join('\r\n');
+        this.responseText = await res.text();
+        this.status = res.status;
+        this.onload?.();
+      },
+      () => (this.controller.signal.aborted ? this.onabort?.() : this.onerror?.()),
+    );
+  }
 }
 
 function fakeResponse(answer: Answer): Response {

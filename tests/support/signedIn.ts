@@ -11,7 +11,7 @@ export const adminStored = JSON.stringify(UserData.fromJson(adminSignIn).toJson(
 /** A registry on a scripted server whose sign-in stores have read the given stored records. */
 export async function setup(stored: Record<string, string> = { userData: customerStored }) {
   const fetch = new ScriptedFetch();
-  const deps = makeTestDeps({ fetch: fetch.fetch, stored });
+  const deps = makeTestDeps({ fetch: fetch.fetch, xhr: fetch.xhr, stored });
   const registry = makeTestRegistry(deps);
   // The sign-in stores read their records from the device store on creation.
   registry.get('AdminProvider');

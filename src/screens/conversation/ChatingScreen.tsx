@@ -57,6 +57,7 @@ function TicketPane({
         variant="wide"
         subject={ticket.subject}
         maintenanceEnded={maintenanceEnded(ticket.project?.maintenance_end_date)}
+        status={headerTicket?.status}
         actions={<HeaderButtons page={page} headerTicket={headerTicket} variant="wide" />}
       />
       <ConversationBody
@@ -67,7 +68,10 @@ function TicketPane({
         isLoadingMore={isLoadingMore}
         onReachTop={onReachTop}
         composer={composer}
-        showComposer={!isClosedStatusName(ticket.status?.name)}
+        // The list's ticket, or the conversation's once a close (here or elsewhere) reached it.
+        showComposer={
+          !isClosedStatusName(ticket.status?.name) && !isClosedStatusName(page?.ticket?.status?.name)
+        }
       />
     </View>
   );

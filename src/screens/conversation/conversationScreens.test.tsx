@@ -5,8 +5,9 @@ import { AppState, type AppStateStatus, Image } from 'react-native';
 import { en } from '@/i18n';
 import { Ticket } from '@/models/ticket';
 import { pickedImage } from '@/platform/imagePicker/fake';
-import { overlay } from '@/ui/OverlayHost';
+import { overlay, OverlayHost } from '@/ui/OverlayHost';
 import {
+  conversationPage,
   conversationProject,
   conversationTicket,
   customerReply,
@@ -17,7 +18,15 @@ import {
 import { openPhone, pageWith, repliesKey } from '@test/conversationScreens';
 import { type Answer, envelope, JSON_TYPE } from '@test/scriptedFetch';
 import { settle } from '@test/settle';
-import { ACTIVE_PATH, pagedTickets, renderIn, setup } from '@test/ticketScreens';
+import {
+  ACTIVE_PATH,
+  ADMIN_ACTIVE_PATH,
+  adminStored,
+  pagedTickets,
+  queriesTo,
+  renderIn,
+  setup,
+} from '@test/ticketScreens';
 
 import { ChatingMobileScreen } from './ChatingMobileScreen';
 import { ChatingScreen } from './ChatingScreen';
@@ -213,9 +222,13 @@ describe('the phone conversation page', () => {
       expect(s.ui.of('snack').map((e) => e.message)).toEqual([`Error: ${en.network_failure}`]);
       expect(screen.getByTestId('composer-input').props.value).toBe('Thanks');
       expect(screen.getByTestId('attachment-preview')).toBeTruthy();
+      expect(sendButton().props.accessibilityLabel).toBe(en.send_again);
 
       s.fetch.on(POST_KEY, envelope({ uuid: 'rp-9', message: 'Thanks' }));
-      fireEvent.press(sendButton());
+      // Pressed twice before the screen is drawn again: still one send.
+      const again = sendButton();
+      fireEvent.press(again);
+      fireEvent.press(again);
       await settle();
       const posts = s.fetch.requests.filter((r) => r.method === 'POST');
       expect(posts).toHaveLength(2);
@@ -224,6 +237,81 @@ describe('the phone conversation page', () => {
         ['Thanks', 'jpeg-pump.jpg'],
       ]);
       expect(screen.getByTestId('composer-input').props.value).toBe('');
+      expect(sendButton().props.accessibilityLabel).toBe(en.send_message);
+    });
+
+    it.each([
+      ['a photo that is not sent', false],
+      ['another photo picked', true],
+    ])('offers no "send again" after the failure once there is %s', async (_label, pickAnother) => {
+      const s = await openPhone();
+      s.fetch.on(POST_KEY, new TypeError('Failed to fetch'));
+      await attachFromGallery(s);
+      typeMessage('Thanks');
+      fireEvent.press(sendButton());
+      await settle();
+      expect(sendButton().props.accessibilityLabel).toBe(en.send_again);
+      if (pickAnother) {
+        fireEvent.press(screen.getByTestId('attachment-remove'));
+        await attachFromGallery(s, pickedImage('second.jpg'));
+      } else {
+        fireEvent.press(screen.getByTestId('attachment-remove'));
+      }
+      expect(sendButton().props.accessibilityLabel).toBe(en.send_message);
+    });
+
+    it('shows how much of the photo has gone out in the send slot, and a plain indicator for text alone', async () => {
+      const s = await openPhone();
+      let answer!: (a: Answer) => void;
+      s.fetch.on(POST_KEY, () => new Promise<Answer>((r) => (answer = r)));
+      s.fetch.uploadProgress = [
+        [0, 2000],
+        [731, 2000],
+        [742, 2000],
+      ];
+      await attachFromGallery(s);
+      typeMessage('Thanks');
+      fireEvent.press(sendButton());
+      await settle();
+      // Whole percents: 37 of 742 bytes of 2000.
+      expect(screen.getByTestId('upload-percent').props.children).toBe(37);
+      expect(screen.getByTestId('upload-progress').props.accessibilityLabel).toBe('Sending the photo: 37%');
+      answer(envelope({ uuid: 'rp-9' }));
+      await settle();
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+
+      typeMessage('Text alone');
+      fireEvent.press(sendButton());
+      await settle();
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+      expect(screen.getByTestId('sending')).toBeTruthy();
+      answer(envelope({ uuid: 'rp-10' }));
+      await settle();
+    });
+
+    it('sends with Ctrl+Enter or Cmd+Enter, and not with Enter alone or with spaces only', async () => {
+      const s = await openPhone();
+      s.fetch.on(POST_KEY, envelope({ uuid: 'rp-9' }));
+      const press = (key: object) => {
+        const preventDefault = jest.fn();
+        fireEvent(screen.getByTestId('composer-input'), 'keyPress', { nativeEvent: key, preventDefault });
+        return preventDefault;
+      };
+      const posts = () =>
+        s.fetch.requests.filter((r) => r.method === 'POST').map((r) => r.form!.get('message'));
+      typeMessage('   ');
+      press({ key: 'Enter', ctrlKey: true });
+      typeMessage('One');
+      press({ key: 'Enter' });
+      await settle();
+      expect(posts()).toEqual([]);
+      // The chord is kept from the field, whose own Enter would take the focus away.
+      expect(press({ key: 'Enter', ctrlKey: true })).toHaveBeenCalled();
+      await settle();
+      typeMessage('Two');
+      press({ key: 'Enter', metaKey: true });
+      await settle();
+      expect(posts()).toEqual(['One', 'Two']);
     });
 
     it('keeps what was typed while the reply was on its way', async () => {
@@ -568,6 +656,58 @@ describe('the wide conversation pane', () => {
     await settle();
     expect(repliesRequests(s, 't-1')).toHaveLength(3);
     expect(messages()).toHaveLength(3);
+  });
+
+  it('follows a resolve and then a close made on it: the new status shows, the composer goes once closed, and the list reloads as shown', async () => {
+    const A = '/api/frontend/admin';
+    const s = await setup({ adminData: adminStored });
+    // The server's ticket as the actions change it; resolved long enough ago to be closed.
+    let ticket: Record<string, unknown> = { ...conversationTicket };
+    s.fetch.on(`GET ${A}/tickets/replies/${TICKET_UUID}/list`, () =>
+      envelope({ ...conversationPage, ticket }),
+    );
+    s.fetch.on(`GET ${ADMIN_ACTIVE_PATH}`, pagedTickets(3));
+    s.fetch.on(`POST ${A}/tickets/resolve`, () => {
+      const resolvedAt = new Date(Date.now() - 10 * 86_400_000).toISOString();
+      ticket = { ...ticket, status: { id: 14, name: 'Resolved', color: '#10B981' }, resolved_at: resolvedAt };
+      return envelope(ticket);
+    });
+    s.fetch.on(`POST ${A}/tickets/close`, () => {
+      ticket = { ...ticket, status: { id: 15, name: 'Closed', color: '#6B7280' }, closed_at: '2025-03-03' };
+      return envelope(ticket);
+    });
+    const tickets = s.registry.get('TicketsProvider');
+    await act(() => tickets.searchTickets('pump', '13'));
+    act(() => tickets.setSelectedTicket(Ticket.fromJson(conversationTicket)));
+    renderIn(
+      s.registry,
+      <>
+        <ChatingScreen listStore="TicketsProvider" />
+        <OverlayHost />
+      </>,
+    );
+    await settle();
+    const status = () => within(screen.getByTestId('conversation-status')).getByText(/./).props.children;
+    expect(status()).toBe('In Progress');
+
+    fireEvent.press(screen.getByTestId('header-resolve'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await settle();
+    expect(status()).toBe('Resolved');
+    expect(screen.getByTestId('composer')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('header-close-approval'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await settle();
+    expect(status()).toBe('Closed');
+    expect(screen.queryByTestId('composer')).toBeNull();
+    expect(screen.queryByTestId('header-close-approval')).toBeNull();
+    // Each reload of the list keeps the search in its box and the chip's status.
+    const lists = queriesTo(s.fetch, ADMIN_ACTIVE_PATH);
+    expect(lists).toHaveLength(3);
+    expect(lists.map((q) => [q.search, q.status_id])).toEqual(Array(3).fill(['pump', '13']));
   });
 
   it('hides the composer for a ticket whose list status is closed', async () => {

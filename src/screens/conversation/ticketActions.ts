@@ -38,6 +38,24 @@ function tokenOf(registry: StoreRegistry): { isAdmin: boolean; token: string } {
 }
 
 /**
+ * After a close or resolve, the conversation still in sight (the wide pane) takes the ticket as
+ * the server now has it, so its header and composer follow the new status at once rather than
+ * at the next poll (which a closed ticket ends).
+ */
+async function showNewStatus(screen: ActionScreen, uuid: string): Promise<void> {
+  const replies = screen.registry.get('TicketRepliesProvider');
+  if (screen.isShown() && replies.ticketUuid === uuid) await replies.fetchRepliesSilently(uuid);
+}
+
+/**
+ * The active list starts again as its view shows it: with the search in its box and the chip
+ * selected, not an unfiltered first page under an old search text.
+ */
+function reloadTickets(screen: ActionScreen): Promise<void> {
+  return screen.registry.get('TicketsProvider').reloadAsShown();
+}
+
+/**
  * Closes the ticket. A customer is then asked to rate the service; both go back to the list (on a
  * phone) and the active list reloads, a customer's with the selection cleared. Never throws.
  */
@@ -51,7 +69,7 @@ export async function _closeTicket(screen: ActionScreen, ticket: Pick<Ticket, 'u
     if (isAdmin) {
       await api.admin.adminCloseTicket(uuid, token);
       if (screen.isShown()) screen.closePage();
-      await tickets.fetchTicketsForUser();
+      await Promise.all([showNewStatus(screen, uuid), reloadTickets(screen)]);
       return;
     }
     const res = await api.customer.closeTicket(uuid, token);
@@ -59,7 +77,7 @@ export async function _closeTicket(screen: ActionScreen, ticket: Pick<Ticket, 'u
     if (!closed) return;
     if (screen.isShown()) await screen.showRatingPrompt(closed);
     if (screen.isShown()) screen.closePage();
-    await tickets.fetchTicketsForUser();
+    await reloadTickets(screen);
     tickets.clearSelectedTicket();
   } catch (e) {
     // A refused sign-in ends on the sign-in page instead.
@@ -73,9 +91,10 @@ export async function _resolveTicket(screen: ActionScreen, ticket: Pick<Ticket, 
   const { registry } = screen;
   const token = registry.get('AdminProvider').admin?.access_token ?? '';
   try {
-    await registry.deps.api.admin.resolveTicket(ticket.uuid ?? '', token);
+    const uuid = ticket.uuid ?? '';
+    await registry.deps.api.admin.resolveTicket(uuid, token);
     if (screen.isShown()) screen.closePage();
-    await registry.get('TicketsProvider').fetchTicketsForUser();
+    await Promise.all([showNewStatus(screen, uuid), reloadTickets(screen)]);
   } catch (e) {
     if (handleRefusedSignIn(registry, e)) return;
     snack(screen, `Failed to resolve ticket: ${String(e)}`, colors.red);

@@ -76,6 +76,10 @@ export interface ComposerState {
   setText: (text: string) => void;
   attachment: PickedImage | null;
   isSending: boolean;
+  /** The sent fraction of the photo on its way, 0 to 1; null while none is being sent. */
+  uploadProgress: number | null;
+  /** The last send with this photo failed: the send button offers to send it again. */
+  uploadFailed: boolean;
   attach: () => void;
   preview: () => void;
   removeAttachment: () => void;
@@ -142,6 +146,8 @@ export function useConversation(place: ConversationPlace, shown = true) {
 
   const { text, attachment } = drafts.draftOf(ticketUuid);
   const isSending = drafts.isSending(ticketUuid);
+  const uploadProgress = drafts.uploadProgress(ticketUuid);
+  const uploadFailed = drafts.uploadFailed(ticketUuid);
 
   const setText = useCallback((value: string) => drafts.setText(ticketUuid, value), [drafts, ticketUuid]);
 
@@ -213,17 +219,28 @@ export function useConversation(place: ConversationPlace, shown = true) {
     const sending = drafts.startSending(ticketUuid);
     if (!sending) return;
     const sent = draft.attachment;
+    // Only a photo takes long enough to be worth a progress ring.
+    const onProgress = sent
+      ? (bytes: number, total: number) => drafts.uploadProgressed(sending, bytes, total)
+      : undefined;
     void (async () => {
       try {
-        const ok = await replyStore.postReply(sent ? replyFileOf(sent) : null, message, ticketUuid);
+        const ok = await replyStore.postReply(
+          sent ? replyFileOf(sent) : null,
+          message,
+          ticketUuid,
+          onProgress,
+        );
         if (ok) {
           drafts.replySent(sending, message, sent);
           if (variant === 'wide') drafts.endSending(sending);
           if (mounted.current) await replies.fetchReplies(ticketUuid);
-        } else if (mounted.current && replyStore.error !== null) {
-          ui.showSnack(`Error: ${replyStore.error}`);
+        } else {
+          drafts.sendFailed(sending);
+          if (mounted.current && replyStore.error !== null) ui.showSnack(`Error: ${replyStore.error}`);
         }
       } catch (e) {
+        drafts.sendFailed(sending);
         if (mounted.current && variant === 'phone') ui.showSnack(`Error sending message: ${String(e)}`);
       } finally {
         drafts.endSending(sending);
@@ -232,8 +249,30 @@ export function useConversation(place: ConversationPlace, shown = true) {
   }, [drafts, replies, replyStore, ticketUuid, ui, variant]);
 
   const composer: ComposerState = useMemo(
-    () => ({ text, setText, attachment, isSending, attach, preview, removeAttachment, send }),
-    [text, setText, attachment, isSending, attach, preview, removeAttachment, send],
+    () => ({
+      text,
+      setText,
+      attachment,
+      isSending,
+      uploadProgress,
+      uploadFailed,
+      attach,
+      preview,
+      removeAttachment,
+      send,
+    }),
+    [
+      text,
+      setText,
+      attachment,
+      isSending,
+      uploadProgress,
+      uploadFailed,
+      attach,
+      preview,
+      removeAttachment,
+      send,
+    ],
   );
 
   return {

@@ -1,11 +1,22 @@
-import { type ReactNode, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import {
+  Image,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 import { ActivityIndicator, IconButton, Surface } from 'react-native-paper';
 
 import { isRtl, S } from '@/i18n';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { colors } from '@/ui/colors';
 import { textDirectionOf } from '@/ui/OutsideText';
+import { ProgressRingView } from '@/ui/ProgressRingView';
 import { Tooltip } from '@/ui/Tooltip';
 
 import { canSend } from '@/screens/conversation/conversationModel';
@@ -28,7 +39,37 @@ export interface ComposerProps {
   onPreview: () => void;
   onRemoveAttachment: () => void;
   isSending: boolean;
+  /** The sent fraction of the photo on its way; null while none is being sent. */
+  uploadProgress?: number | null;
+  /** The last send with this photo failed: the send button says it sends again. */
+  uploadFailed?: boolean;
   onSend: () => void;
+}
+
+/** Ctrl+Enter, or Cmd+Enter on a Mac: a desk's way to send from the field. */
+function isSendChord(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  const key = event.nativeEvent as TextInputKeyPressEventData & { ctrlKey?: boolean; metaKey?: boolean };
+  return key.key === 'Enter' && (!!key.ctrlKey || !!key.metaKey);
+}
+
+/** The send slot while a photo goes out: a ring of the part sent, with its percent inside. */
+function UploadProgress({ progress }: { progress: number }) {
+  const percent = Math.round(progress * 100);
+  return (
+    <View
+      style={styles.progress}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={S.photo_upload_progress.replace('{percent}', String(percent))}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID="upload-progress"
+    >
+      <ProgressRingView progress={progress} size={SLOT_SIZE - 6} strokeWidth={3} color={colors.darkTeal} />
+      <Text style={styles.percent} testID="upload-percent">
+        {percent}
+      </Text>
+    </View>
+  );
 }
 
 /**
@@ -63,11 +104,27 @@ export function Composer({
   onPreview,
   onRemoveAttachment,
   isSending,
+  uploadProgress = null,
+  uploadFailed = false,
   onSend,
 }: ComposerProps) {
   const sendable = canSend(text);
   // The box shows the focus; the browser's own ring would be drawn inside the rounded box.
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  // At a desk the user goes on typing: the focus comes back to the field from the button, which
+  // the indicator replaces while the reply is on its way.
+  const send = () => {
+    onSend();
+    if (Platform.OS === 'web') input.current?.focus();
+  };
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (!isSendChord(event)) return;
+    // Kept from the browser field's own Enter handling, which would take the focus away.
+    event.preventDefault();
+    if (sendable && !isSending) onSend();
+  };
+  const sendLabel = uploadFailed ? S.send_again : S.send_message;
   return (
     <View style={styles.row} testID="composer">
       <Slot>
@@ -124,8 +181,10 @@ export function Composer({
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <TextInput
           {...inputDirection(text)}
+          ref={input}
           value={text}
           onChangeText={onChangeText}
+          onKeyPress={onKeyPress}
           placeholder={S.type_message}
           placeholderTextColor={colors.grey600}
           accessibilityLabel={S.type_message}
@@ -137,16 +196,27 @@ export function Composer({
       </View>
       <Slot>
         {isSending ? (
-          <ActivityIndicator size={20} color={colors.darkTeal} testID="sending" />
+          // "sending" either way: a photo's ring is the indicator of its send.
+          <View style={styles.progress} testID="sending">
+            {uploadProgress !== null ? (
+              <UploadProgress progress={uploadProgress} />
+            ) : (
+              <ActivityIndicator size={20} color={colors.darkTeal} />
+            )}
+          </View>
         ) : (
-          <Tooltip title={S.send_message}>
+          <Tooltip title={sendLabel}>
             <IconButton
               icon={({ size }) => (
-                <MaterialIcons name="send" size={size} color={sendable ? colors.darkTeal : colors.grey} />
+                <MaterialIcons
+                  name={uploadFailed ? 'refresh' : 'send'}
+                  size={size}
+                  color={sendable ? colors.darkTeal : colors.grey}
+                />
               )}
-              onPress={onSend}
+              onPress={send}
               disabled={!sendable}
-              accessibilityLabel={S.send_message}
+              accessibilityLabel={sendLabel}
               style={styles.slotButton}
               testID="send-button"
             />
@@ -176,6 +246,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   slotButton: { margin: 0 },
+  progress: { width: SLOT_SIZE, height: SLOT_SIZE, alignItems: 'center', justifyContent: 'center' },
+  percent: { position: 'absolute', fontSize: 11, fontWeight: 'bold', color: colors.darkTeal },
   attached: { width: SLOT_SIZE, height: SLOT_SIZE },
   thumbBox: {
     width: SLOT_SIZE,

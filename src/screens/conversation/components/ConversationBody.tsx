@@ -67,6 +67,8 @@ export function ConversationBody({
             onPreview={composer.preview}
             onRemoveAttachment={composer.removeAttachment}
             isSending={composer.isSending}
+            uploadProgress={composer.uploadProgress}
+            uploadFailed={composer.uploadFailed}
             onSend={composer.send}
           />
         </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { S } from '@/i18n';
+import { statusColorCss } from '@/models/ticketFilter';
 import { colors } from '@/ui/colors';
 import { OutsideText } from '@/ui/OutsideText';
 
@@ -13,13 +14,32 @@ export interface ConversationHeaderProps {
   subject: string | null | undefined;
   /** Shows "your maintenance ended" under the subject. */
   maintenanceEnded: boolean;
+  /**
+   * The wide pane's ticket status, under the subject: the pane stays after a close or resolve,
+   * and says what the ticket now is.
+   */
+  status?: { name?: string | null; color?: string | null } | null;
   /** The info button, then the header actions; a gap of 10 follows them. */
   actions: ReactNode;
   /** The phone page's back button. */
   onBack?: () => void;
 }
 
-function Title({ variant, subject, maintenanceEnded }: Omit<ConversationHeaderProps, 'actions' | 'onBack'>) {
+function StatusLine({ name, color }: { name: string; color?: string | null }) {
+  return (
+    <View style={styles.statusLine} testID="conversation-status">
+      <View style={[styles.statusDot, { backgroundColor: statusColorCss(color) ?? colors.grey }]} />
+      <OutsideText style={styles.note}>{name}</OutsideText>
+    </View>
+  );
+}
+
+function Title({
+  variant,
+  subject,
+  maintenanceEnded,
+  status,
+}: Omit<ConversationHeaderProps, 'actions' | 'onBack'>) {
   const text = subject ?? (variant === 'wide' ? 'No Subject' : '');
   return (
     <View style={styles.titles}>
@@ -36,6 +56,7 @@ function Title({ variant, subject, maintenanceEnded }: Omit<ConversationHeaderPr
           {S.maintenance_ended}
         </Text>
       ) : null}
+      {status?.name ? <StatusLine name={status.name} color={status.color} /> : null}
     </View>
   );
 }
@@ -45,6 +66,7 @@ export function ConversationHeader({
   variant,
   subject,
   maintenanceEnded,
+  status,
   actions,
   onBack,
 }: ConversationHeaderProps) {
@@ -65,7 +87,7 @@ export function ConversationHeader({
   }
   return (
     <View style={styles.band} testID="conversation-band">
-      <Title variant={variant} subject={subject} maintenanceEnded={maintenanceEnded} />
+      <Title variant={variant} subject={subject} maintenanceEnded={maintenanceEnded} status={status} />
       {actions}
       <View style={styles.endGap} />
     </View>
@@ -86,5 +108,7 @@ const styles = StyleSheet.create({
   phoneSubject: { fontSize: 18, fontWeight: '500', color: colors.darkTeal },
   wideSubject: { fontSize: 20, fontWeight: 'bold', color: colors.darkTeal },
   note: { fontSize: 12, color: NOTE_COLOR },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  statusDot: { width: 10, height: 10, borderRadius: 5 },
   endGap: { width: 10 },
 });
