@@ -26,7 +26,7 @@ const zoomCode = loadOnce(() => import('./ImageViewDialog').then((m) => m.Zoomab
 const logCouldNotLoad = (url: string, reason: unknown) =>
   logger.debug(`🖼️ Image viewer could not load ${url} - ${String(reason)}`);
 
-export interface ImageViewerProps {
+interface ImageViewerProps {
   url: string;
   onDismiss: () => void;
 }
@@ -36,7 +36,7 @@ export interface ImageViewerProps {
  * zoomable by pinching. The spinner shows from the tap on, while the image is measured and the
  * zoom's code arrives (both at once); code that does not arrive goes to the `PlaceBoundary`.
  */
-export function ImageViewer({ url, onDismiss }: ImageViewerProps) {
+function ImageViewer({ url, onDismiss }: ImageViewerProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const screen = {

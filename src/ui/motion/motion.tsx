@@ -40,7 +40,7 @@ function tweenable(from: unknown, to: unknown): boolean {
  * The listed style values of a view, moving from the values shown when they last changed to the
  * new ones. `progress` runs from 0 to 1; a change midway starts from where the values stand.
  */
-export class StyleTween {
+class StyleTween {
   readonly progress = new Animated.Value(1);
   private at = 1;
   private from: Values = {};

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 /** How long a banner let go of short of a swipe takes to come back to its place. */
-export const SNAP_BACK_MS = 200;
+const SNAP_BACK_MS = 200;
 
 /**
  * The banner's slide and drag on React Native's own `Animated`, shared by both platforms' banners
