@@ -6,7 +6,6 @@
 const aliases = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/tests/support/$1' };
 
 const reactNative = {
-  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.quiet.js'],
   setupFilesAfterEnv: ['<rootDir>/tests/support/loadIconFonts.ts'],
   moduleNameMapper: aliases,

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { logger } from '@/core/logger';
 
-import { clampZoom, fitInside } from './ImageViewDialog';
+import { clampZoom } from './ImageViewDialog';
 import { showImageDialog } from './imageViewer';
 import { OverlayHost, overlay } from './OverlayHost';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -39,18 +41,6 @@ describe('clampZoom', () => {
   });
 });
 
-describe('fitInside', () => {
-  const max = { width: 400, height: 800 };
-  it.each([
-    ['a wide photo shrinks to the width', { width: 2000, height: 1000 }, { width: 400, height: 200 }],
-    ['a tall photo shrinks to the height', { width: 1000, height: 4000 }, { width: 200, height: 800 }],
-    ['a small image keeps its size', { width: 100, height: 50 }, { width: 100, height: 50 }],
-    ['an image without a size takes the whole space', { width: 0, height: 0 }, max],
-  ])('%s', (_name, natural, expected) => {
-    expect(fitInside(natural, max)).toEqual(expected);
-  });
-});
-
 describe('showImageDialog', () => {
   const url = 'http://api.test/storage/replies/photo.jpg';
 
@@ -62,13 +52,64 @@ describe('showImageDialog', () => {
     });
   }
 
-  it('shows the image fitted to the screen, 10 from the edges, with rounded corners', async () => {
-    measureAs((_uri, ok) => ok(4000, 1000));
+  /**
+   * The zoom's transform as its animated values stand: they move the view without drawing it
+   * again (the first of the matches is the animated component, before its host view).
+   */
+  const transformOf = (): Record<string, number> => {
+    const zoom = screen.UNSAFE_getAllByProps({ testID: 'image-view-zoom' })[0]!;
+    const transform: unknown[] = StyleSheet.flatten(zoom.props.style).transform ?? [];
+    return Object.assign({}, ...(JSON.parse(JSON.stringify(transform)) as object[]));
+  };
+
+  it.each([
+    // The test window is 750 × 1334: 730 × 1314 after the two 10-point edges.
+    ['a large photo fitted to the screen', [4000, 1000], { width: 730, height: 182.5 }],
+    ['a small photo at its thumbnail size', [30, 20], { width: 300, height: 200 }],
+  ])('shows %s, 10 from the edges, with rounded corners', async (_name, [w, h], box) => {
+    measureAs((_uri, ok) => ok(w!, h!));
     await open();
     const image = screen.getByTestId('image-view-image');
     expect(image.props.source).toEqual({ uri: url });
-    // The test window is 750 wide: 730 after the two 10-point edges.
-    expect(image).toHaveStyle({ width: 730, height: 182.5, borderRadius: 8 });
+    expect(image).toHaveStyle({ ...box, borderRadius: 8 });
+  });
+
+  it('shows the spinner while the image is measured', async () => {
+    measureAs(() => undefined);
+    await open();
+    expect(screen.getByTestId('image-view-loading')).toBeTruthy();
+    expect(screen.queryByTestId('image-view-image')).toBeNull();
+  });
+
+  it('zooms by pinching, from half to four times, and moves the image by dragging', async () => {
+    measureAs((_uri, ok) => ok(400, 300));
+    await open();
+    const pinchTo = (scale: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('image-view-pinch'), [
+          { state: State.BEGAN, scale: 1 },
+          // The first active event starts the gesture; the next ones move it.
+          { state: State.ACTIVE, scale: 1 },
+          { state: State.ACTIVE, scale },
+          { state: State.END, scale },
+        ]),
+      );
+    pinchTo(2);
+    expect(transformOf()).toMatchObject({ scale: 2 });
+    // A second pinch goes on from where the first left the image.
+    pinchTo(3);
+    expect(transformOf()).toMatchObject({ scale: 4 });
+    pinchTo(0.01);
+    expect(transformOf()).toMatchObject({ scale: 0.5 });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('image-view-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 40, translationY: -30 },
+        { state: State.END, translationX: 40, translationY: -30 },
+      ]),
+    );
+    expect(transformOf()).toMatchObject({ translateX: 40, translateY: -30, scale: 0.5 });
   });
 
   it.each([

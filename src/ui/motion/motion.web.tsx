@@ -1,12 +1,11 @@
 /**
- * Motion in the browser: CSS transitions for style changes and React Native's own Animated for
- * the banner, so Reanimated and gesture-handler stay out of the start bundle. Same exports as
- * `motion.tsx`.
+ * Motion in the browser: CSS transitions for style changes, and the banner on React Native's own
+ * Animated with a `PanResponder`, so the gesture library stays out of the start bundle. Same
+ * exports as `motion.tsx`.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Animated,
-  Easing,
   PanResponder,
   Pressable,
   View,
@@ -16,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBannerSlide } from './slide';
 import type { SlidingBannerProps, StyleTransition, TransitionViewProps } from './types';
 
 export type { SlidingBannerProps, StyleTransition, TransitionViewProps } from './types';
@@ -61,36 +61,21 @@ export function SlidingBanner({
   children,
   viewProps,
 }: SlidingBannerProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: leaving ? 0 : 1,
-      duration: slideMs,
-      easing: Easing.out(Easing.circle),
-      useNativeDriver: false,
-    }).start();
-  }, [leaving, slideMs, progress]);
+  const { translateY, follow, snapBack } = useBannerSlide({ leaving, slideMs, topOffset, height });
 
   const pan = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 10,
-        onPanResponderMove: (_, g) => drag.setValue(g.dy < 0 ? g.dy : g.dy / 3),
+        onPanResponderMove: (_, g) => follow(g.dy),
         onPanResponderRelease: (_, g) => {
           // PanResponder's velocity is in points per millisecond.
           if (Math.abs(g.dy) > swipeDistance || Math.abs(g.vy * 1000) > swipeVelocity) onSwipedAway();
-          else Animated.timing(drag, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+          else snapBack();
         },
       }),
-    [drag, swipeDistance, swipeVelocity, onSwipedAway],
-  );
-
-  const translateY = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [-(height + topOffset), 0] }),
-    drag,
+    [follow, snapBack, swipeDistance, swipeVelocity, onSwipedAway],
   );
 
   return (

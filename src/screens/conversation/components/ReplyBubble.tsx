@@ -7,6 +7,7 @@ import { colors } from '@/ui/colors';
 import { formatLocalMoment } from '@/ui/dates';
 import { Tooltip } from '@/ui/Tooltip';
 import { showImageDialog } from '@/ui/imageViewer';
+import { THUMBNAIL_BOX } from '@/ui/imageViewerLayout';
 import { overlay } from '@/ui/overlayState';
 
 import {
@@ -22,8 +23,7 @@ import { MaterialIcons } from '@/ui/icons';
 
 const SUPPORT_BUBBLE_COLOR = '#C8E6C9';
 const CUSTOMER_BUBBLE_COLOR = '#B2B2B2';
-const IMAGE_WIDTH = 300;
-const IMAGE_HEIGHT = 200;
+const { width: IMAGE_WIDTH, height: IMAGE_HEIGHT } = THUMBNAIL_BOX;
 const BROKEN_IMAGE_ICON_SIZE = 50;
 const BUBBLE_PADDING = 10;
 /** Darker than the bubbles' greys, so the small age stays readable on both. */
