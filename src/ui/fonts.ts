@@ -20,7 +20,7 @@ let hintFont: Promise<boolean> | null = null;
  * screen has no need to wait for. Settles true once it is here; false when it cannot load, and
  * then the hints keep the system font (the next field asks again).
  */
-export function loadHintFont(): Promise<boolean> {
+function loadHintFont(): Promise<boolean> {
   hintFont ??= fontSource.load({ [HINT_FONT_FAMILY]: Cairo_400Regular }).then(
     () => true,
     (e: unknown) => {
