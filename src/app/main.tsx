@@ -28,12 +28,11 @@ import { NotificationService } from '@/services/notificationService';
 import type { TapNavigator } from '@/services/tapNavigation';
 import { startUp } from './startUp';
 import { SplashLook } from '@/screens/entry/widgets/SplashLook';
-import { startSignInRestore } from '@/stores/firstLoads';
+import { firstScreenShown, loadFirstListEarly, startSignInRestore } from '@/stores/firstLoads';
 import { StoreRegistry } from '@/stores/registry';
 import { followSignInsElsewhere } from '@/stores/signInsElsewhere';
 import { RegistryContext } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
-import { useAppFonts } from '@/ui/fonts';
 import { GestureRoot } from '@/ui/motion';
 import { OfflineArea } from '@/ui/OfflineNotice';
 import { followPages, overlay, OverlayHost } from '@/ui/OverlayHost';
@@ -118,14 +117,22 @@ const startUpSteps = {
   messaging: messagingService,
   notifications: notificationService,
   initialRoute: () => initialRoute(linkOpener),
+  firstScreenShown: () => firstScreenShown(registry, whenEntryDecided()),
 };
+
+/** Before the entry decision, or while the splash page shows: nothing else has been opened. */
+function stillOnSplash(): boolean {
+  const ref = SessionManager.navigatorKey;
+  return !ref.isReady() || ref.getCurrentRoute()?.name === 'SplashScreen';
+}
 
 export function MyApp() {
   const [initial, setInitial] = useState<PageRoute | null>(null);
-  const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
-    // The stored sign-ins are read while start-up runs; the splash then finds them read.
+    // The stored sign-ins are read while start-up runs, and a signed-in user's first list is
+    // asked for as soon as they are: the splash then finds both on their way.
     startSignInRestore(registry);
+    void loadFirstListEarly(registry, stillOnSplash);
     const unfollowTabs = followSignInsElsewhere(registry);
     void startUp(startUpSteps).then(setInitial);
     const unfollow = followPages(SessionManager.navigatorKey);
@@ -147,7 +154,7 @@ export function MyApp() {
                 is told through `dir`; a CSS `direction` alone mirrors rows but not start and end. */}
             <View style={{ flex: 1, direction: dir }} {...(Platform.OS === 'web' ? { dir } : null)}>
               <OfflineArea network={networkStatus}>
-                {initial && (fontsLoaded || fontError) ? <AppNavigator initial={initial} /> : <SplashLook />}
+                {initial ? <AppNavigator initial={initial} /> : <SplashLook />}
               </OfflineArea>
               <DayPickerHost failed={DialogFailure} />
               <OverlayHost />

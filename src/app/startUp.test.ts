@@ -1,4 +1,5 @@
 import { RecordingTapNavigator } from '@test/deps';
+import { settle } from '@test/settle';
 import { generateRoute } from '@/navigation/appRouter';
 import { MemoryKeyValueStore } from '@/platform/keyValue/fake';
 import { MemoryLocalNotifications } from '@/platform/localNotifications/fake';
@@ -15,6 +16,8 @@ function makeSteps() {
   const messaging = new FirebaseMessagingService(push, new MemoryKeyValueStore(), async () => undefined);
   const notifications = new NotificationService(facility, new RecordingTapNavigator());
   const ran: string[] = [];
+  let showFirstScreen: () => void = () => undefined;
+  const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
   const steps: StartUpSteps = {
     applyLanguage: () => void ran.push('language'),
     styleSystemBars: () => void ran.push('bars'),
@@ -22,8 +25,9 @@ function makeSteps() {
     messaging,
     notifications,
     initialRoute: async () => generateRoute({ name: '/' }),
+    firstScreenShown: () => firstScreen,
   };
-  return { steps, push, facility, messaging, ran };
+  return { steps, push, facility, messaging, ran, showFirstScreen };
 }
 
 type Spoil = (s: ReturnType<typeof makeSteps>) => void;
@@ -37,6 +41,8 @@ describe('startUp', () => {
     const route = await startUp(s.steps);
     expect(route).toEqual({ page: 'GoogleCallbackProcessorScreen', params: { code: 'abc' } });
     expect(s.ran).toEqual(['language', 'bars']);
+    s.showFirstScreen();
+    await settle();
     expect(s.messaging.fcmToken).toBe('push-token-1');
     expect(s.push.topics).toEqual(['kivo_maintenance_updates', 'system_announcements']);
     expect(s.facility.channels.map((c) => c.id)).toEqual(['kivo_maintenance_channel']);
@@ -70,10 +76,31 @@ describe('startUp', () => {
     await expect(startUp(s.steps)).resolves.toEqual({ page: 'SplashScreen', params: undefined });
   });
 
+  it('asks for the push permission, token and topics only once the first screen is shown', async () => {
+    const s = makeSteps();
+    const asked: string[] = [];
+    const { requestPermission } = s.push;
+    s.push.requestPermission = () => {
+      asked.push('permission');
+      return requestPermission.call(s.push);
+    };
+    await startUp(s.steps);
+    await settle();
+    expect(asked).toEqual([]);
+    expect(s.push.topics).toEqual([]);
+    s.showFirstScreen();
+    await settle();
+    expect(asked).toEqual(['permission']);
+    expect(s.messaging.fcmToken).toBe('push-token-1');
+    expect(s.push.topics).toEqual(['kivo_maintenance_updates', 'system_announcements']);
+  });
+
   it('leaves push messaging out when its platform cannot start, and still sets up notifications', async () => {
     const s = makeSteps();
     s.push.initializeApp = fail;
     await startUp(s.steps);
+    s.showFirstScreen();
+    await settle();
     expect(s.messaging.fcmToken).toBeNull();
     expect(s.push.topics).toEqual([]);
     expect(s.facility.channels).toHaveLength(1);

@@ -13,6 +13,11 @@ export interface StartUpSteps {
   notifications: Pick<NotificationService, 'initialize' | 'startUpPermission'>;
   /** The page the start-up address asks for. */
   initialRoute(): Promise<PageRoute>;
+  /**
+   * Settles once the first screen is drawn (a signed-in user's first ticket card, or the landing
+   * page): the push handshake waits for it, so that its round trips never delay that screen.
+   */
+  firstScreenShown(): Promise<void>;
 }
 
 /**
@@ -52,14 +57,17 @@ async function step(name: string, run: () => unknown): Promise<boolean> {
 /**
  * Start-up in its fixed order. It always ends with the first page: a platform step that fails
  * (push messaging that cannot start, a notification service that throws) is logged and skipped,
- * and push messaging is left out altogether when its platform did not start.
+ * and push messaging is left out altogether when its platform did not start. The push permission,
+ * token and topics follow once the first screen is drawn, and nothing waits for them.
  */
 export async function startUp(steps: StartUpSteps): Promise<PageRoute> {
   await step('language', () => steps.applyLanguage());
   await step('system bars', () => steps.styleSystemBars());
   const pushStarted = await step('push platform', () => steps.push.initializeApp());
   if (pushStarted && (await step('push messaging', () => steps.messaging.initialize()))) {
-    await step('push permission and token', () => steps.messaging.requestPermissionsAndGetToken());
+    void steps
+      .firstScreenShown()
+      .then(() => step('push permission and token', () => steps.messaging.requestPermissionsAndGetToken()));
   }
   if (await step('notifications', () => steps.notifications.initialize())) {
     await step('notification permission', () => steps.notifications.startUpPermission());

@@ -263,6 +263,22 @@ describe('FirebaseMessagingService, token and topics', () => {
     expect(s.push.topics).toEqual(['kivo_maintenance_updates', 'system_announcements']);
   });
 
+  it('asks for both topics at once, the first first, without waiting for an answer', async () => {
+    const s = makeService();
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    s.push.subscribeToTopic = (topic) => {
+      asked.push(topic);
+      return new Promise<void>((resolve) => answers.push(resolve));
+    };
+    const done = s.service.requestPermissionsAndGetToken();
+    await settle();
+    // Neither has answered, and both are on their way.
+    expect(asked).toEqual(['kivo_maintenance_updates', 'system_announcements']);
+    for (const answer of answers) answer();
+    await done;
+  });
+
   it('goes on to the second topic when the first subscription fails', async () => {
     const s = makeService();
     s.push.failingTopics.add('kivo_maintenance_updates');

@@ -106,7 +106,8 @@ export class FirebaseMessagingService implements PushTokenService {
         logger.debug('🔔 Token refresh follow failed:', String(e));
       }
     }
-    for (const topic of PUSH_TOPICS) await this.subscribeToTopic(topic);
+    // Asked for together, in their order: each is a round trip, and neither depends on the other.
+    await Promise.all(PUSH_TOPICS.map((topic) => this.subscribeToTopic(topic)));
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

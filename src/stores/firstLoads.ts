@@ -18,3 +18,31 @@ export async function loadFirstListEarly(registry: StoreRegistry, stillWanted: (
   if (!stillWanted() || !UserTypeHelper.signedInRecord(registry)) return;
   await registry.get('TicketsProvider').loadFirstPageOnce('');
 }
+
+/** Resolves once `store` is not loading. */
+function whenNotLoading(store: { isLoading: boolean; subscribe(l: () => void): () => void }): Promise<void> {
+  return new Promise((resolve) => {
+    if (!store.isLoading) return resolve();
+    const stop = store.subscribe(() => {
+      if (store.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Settles once the first screen is drawn: the entry decision made (`entryDecided`) and, for a
+ * signed-in user, the first page of the active list answered and a frame drawn with it. What
+ * must not delay that screen (the push handshake) waits for this.
+ */
+export async function firstScreenShown(registry: StoreRegistry, entryDecided: Promise<void>): Promise<void> {
+  await entryDecided;
+  await UserTypeHelper.ready(registry);
+  if (UserTypeHelper.signedInRecord(registry)) await whenNotLoading(registry.get('TicketsProvider'));
+  await new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(resolve, 0))
+      : setTimeout(resolve, 0),
+  );
+}

@@ -13,7 +13,7 @@ import {
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { colors } from './colors';
-import { HINT_FONT_FAMILY } from './fonts';
+import { useHintFont } from './fonts';
 import { MaterialIcons } from '@/ui/icons';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -106,6 +106,8 @@ export function CustomTextField({
   const email = keyboardType === 'email-address';
   const plain = obscure || email;
   const inset = labelInset(radius);
+  const hintShows = value === '' && placeholder !== undefined;
+  const hintFont = useHintFont(hintShows);
   const iconNode = icon ? (
     <TextInput.Icon
       icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
@@ -142,7 +144,7 @@ export function CustomTextField({
       contentStyle={[
         styles.content,
         inset ? { marginHorizontal: -inset } : null,
-        value === '' && placeholder ? styles.hintFont : null,
+        hintShows ? [styles.hintSize, hintFont] : null,
       ]}
       // Padding moves the label and the input in; the outline and the icons keep to the sides.
       style={[style, inset ? { paddingHorizontal: inset } : null]}
@@ -155,8 +157,7 @@ const styles = StyleSheet.create({
   content: {
     paddingHorizontal: 12,
   },
-  hintFont: {
-    fontFamily: HINT_FONT_FAMILY,
+  hintSize: {
     fontSize: HINT_FONT_SIZE,
   },
 });

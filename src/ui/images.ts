@@ -1,9 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { brandLogoImage } from './brandLogoImage';
+
 /** The packaged images, by name. Bundlers only pack images that are required literally. */
 export const images = {
   customerLogo: require('../../assets/images/customerLogo.png') as ImageSourcePropType,
-  logo: require('../../assets/images/logo.jpg') as ImageSourcePropType,
+  logo: brandLogoImage,
   home: require('../../assets/images/home.png') as ImageSourcePropType,
   profile: require('../../assets/images/profile.png') as ImageSourcePropType,
   tickets: require('../../assets/images/tickets.png') as ImageSourcePropType,

@@ -16,7 +16,7 @@ import type { Project } from '@/models/project';
 import type { StoreRegistry } from '@/stores/registry';
 import { useRegistry } from '@/stores/useProvider';
 import { colors } from '@/ui/colors';
-import { HINT_FONT_FAMILY } from '@/ui/fonts';
+import { useHintFont } from '@/ui/fonts';
 import { Tooltip } from '@/ui/Tooltip';
 import { useEscapeKey } from '@/ui/useEscapeKey';
 
@@ -112,6 +112,7 @@ function SheetContent({
   }, [visible, search]);
 
   const { text, projects, isLoading, searchQuery } = search.state;
+  const hintFont = useHintFont(text === '');
 
   const clearButton =
     text !== '' ? (
@@ -188,7 +189,7 @@ function SheetContent({
         activeOutlineColor={colors.darkTeal}
         left={swapSides ? clearButton : searchIcon}
         right={swapSides ? searchIcon : clearButton}
-        contentStyle={text === '' ? styles.hintFont : undefined}
+        contentStyle={text === '' ? hintFont : undefined}
         returnKeyType="search"
         autoCorrect={false}
         style={styles.search}
@@ -263,7 +264,6 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: colors.grey300 },
   search: { marginHorizontal: 16, marginTop: 16, marginBottom: 8, backgroundColor: colors.white },
   searchOutline: { borderRadius: 25 },
-  hintFont: { fontFamily: HINT_FONT_FAMILY },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { color: colors.grey, fontSize: 16, textAlign: 'center' },
