@@ -72,13 +72,23 @@ export interface FloatingActionsProps {
   onCallCustomer(): void;
 }
 
+/**
+ * A floating button's icon, drawn by one function for the life of the app: the button
+ * cross-fades whenever its icon changes, and a function made at each render is a new icon.
+ */
+function fabIcon(name: 'location-on' | 'contacts' | 'phone') {
+  return function FabIcon({ size }: { size: number }) {
+    return <MaterialIcons name={name} size={size} color={colors.white} />;
+  };
+}
+
 const FAB_LOOK: Record<
   FloatingButton,
-  { icon: 'location-on' | 'contacts' | 'phone'; color: string; label: () => string }
+  { icon: ReturnType<typeof fabIcon>; color: string; label: () => string }
 > = {
-  location: { icon: 'location-on', color: colors.green, label: () => S.go_to_location },
-  contact: { icon: 'contacts', color: colors.darkTeal, label: () => S.contact_kivo_team },
-  callCustomer: { icon: 'phone', color: colors.green, label: () => 'Call Customer' },
+  location: { icon: fabIcon('location-on'), color: colors.green, label: () => S.go_to_location },
+  contact: { icon: fabIcon('contacts'), color: colors.darkTeal, label: () => S.contact_kivo_team },
+  callCustomer: { icon: fabIcon('phone'), color: colors.green, label: () => 'Call Customer' },
 };
 
 /** The conversation's floating buttons, top to bottom, 16 apart. */
@@ -96,7 +106,7 @@ export function FloatingActions({ buttons, onLocation, onContact, onCallCustomer
         return (
           <Tooltip key={b} title={look.label()}>
             <FAB
-              icon={({ size }) => <MaterialIcons name={look.icon} size={size} color={colors.white} />}
+              icon={look.icon}
               style={[styles.fab, { backgroundColor: look.color }]}
               onPress={run[b]}
               accessibilityLabel={look.label()}
