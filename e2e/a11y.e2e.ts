@@ -223,7 +223,8 @@ test.describe('accessibility of every page and dialog', () => {
       {
         name: 'image viewer',
         reach: async (p) => {
-          await conversation(p, LONG).getByTestId('reply-image').last().click();
+          // The newest photo: the thread draws its newest reply first.
+          await conversation(p, LONG).getByTestId('reply-image').first().click();
           await visible(p.getByTestId('image-view-dialog'));
         },
         dialog: 'image-view-dialog',
@@ -234,7 +235,7 @@ test.describe('accessibility of every page and dialog', () => {
           // Escape closes the viewer and the focus goes back to the image that opened it.
           await p.keyboard.press('Escape');
           await expect(p.getByTestId('image-view-dialog')).toHaveCount(0);
-          await expect(conversation(p, LONG).getByTestId('reply-image').last()).toBeFocused();
+          await expect(conversation(p, LONG).getByTestId('reply-image').first()).toBeFocused();
           await conversation(p, LONG).getByTestId('info-button').click();
           await visible(p.getByTestId('ticket-info-dialog'));
         },
@@ -308,10 +309,21 @@ test.describe('accessibility of every page and dialog', () => {
         },
       },
       {
+        name: 'leaving the started form',
+        reach: async (p) => {
+          // Escape closes the open hour list, and only the list; the browser's Back then asks.
+          await p.keyboard.press('Escape');
+          await expect(p.locator('[data-testid^="hour-option-"]').first()).toBeHidden();
+          await expect(p.getByTestId('confirmation-dialog')).toHaveCount(0);
+          await p.goBack();
+          await visible(p.getByTestId('confirmation-dialog'));
+        },
+        dialog: 'confirmation-dialog',
+      },
+      {
         name: 'notification inbox',
         reach: async (p) => {
-          await p.keyboard.press('Escape');
-          await p.goBack();
+          await p.getByTestId('confirmation-confirm').click();
           await expect(mainScreen(p)).toBeVisible();
           await p.getByTestId('tab-3').click();
           await visible(

@@ -329,6 +329,19 @@ describe('leaving a started form', () => {
     expect(screen.queryByText('Discard this ticket?')).toBeNull();
   });
 
+  it('asks once however many ways out are taken while the question is open', async () => {
+    await shown({ overlays: true });
+    await typeSubject('Pump is noisy');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.getAllByText('Discard this ticket?')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Discard'));
+    await settle();
+    expect(popOr.mock.calls).toEqual([['/mainScreen']]);
+  });
+
   it('discarding leaves, and the browser no longer asks', async () => {
     const s = await shown({ overlays: true });
     await typeSubject('Pump is noisy');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,19 +46,27 @@ const OPTIONAL_SUFFIX = ' (Optional)';
 /** The browser's leave prompt is asked for this form under this name. */
 const LEAVE_HOLDER = 'ticket-form';
 
-/** The question before a started form is dropped; `proceed` leaves. */
+const noDialogOpen = () => overlay.getState().dialogs.length === 0;
+
+/**
+ * The question before a started form is dropped; `proceed` leaves. Asked once: a second way out
+ * taken while a dialog (this question among them) is open is held without a second question.
+ */
 function askToDiscard(proceed: () => void): void {
+  if (!noDialogOpen()) return;
   showConfirmationDialog(overlay, {
     title: S.leave_form_title,
     message: S.leave_form_message,
     confirmText: S.leave_form_confirm,
     cancelText: S.leave_form_stay,
-    confirmColor: CANCEL_COLOR,
+    // The destructive red the close dialogs use: the form's own Cancel red reads 4.47:1 with white.
+    confirmColor: colors.red700,
     onConfirm: proceed,
   });
 }
 
-const noDialogOpen = () => overlay.getState().dialogs.length === 0;
+/** A drop-down list is open in a browser (its control says so): Escape is the list's to close. */
+const listOpen = () => Platform.OS === 'web' && document.querySelector('[aria-expanded="true"]') !== null;
 
 /** The page on which a customer opens a maintenance ticket. */
 export function TicketFormPage() {
@@ -102,7 +110,7 @@ export function TicketFormPage() {
   // Escape is the sheet's, the date dialog's or a dialog's own while one is open; the dialogs are
   // looked at as the key comes, as a dialog's own Escape may close it in the same key press.
   useEscapeKey(!sheetOpen && !pickingDay, () => {
-    if (noDialogOpen()) _leave();
+    if (noDialogOpen() && !listOpen()) _leave();
   });
 
   const _pickDay = async () => {

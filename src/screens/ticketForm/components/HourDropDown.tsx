@@ -70,7 +70,8 @@ export function HourDropDown({ hours, value, onChoose }: HourDropDownProps) {
         accessibilityRole="button"
         accessibilityLabel={S.select_available}
         accessibilityValue={{ text: shown }}
-        accessibilityState={{ expanded: open }}
+        // The browser is told too: its page knows an open list by it.
+        aria-expanded={open}
         testID="hour-dropdown"
       >
         {/* The field only shows the choice; the press above opens the list and carries the
