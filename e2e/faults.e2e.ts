@@ -531,9 +531,11 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('ticket-create')).toBeEnabled();
     },
     retry: (page) => page.getByTestId('ticket-create').click(),
-    // Made all the same: Back to the list, whose refresh shows it.
+    // Made all the same: Back to the list (dropping the form, which still holds it), whose
+    // refresh shows it.
     carriedOut: async (page, n) => {
       await page.goBack();
+      await page.getByTestId('confirmation-confirm').click();
       await home(page).getByTestId('list-refresh').click();
       await expect(cardsOf(home(page)).first()).toContainText(subjectOf(n));
     },
