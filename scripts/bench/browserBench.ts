@@ -40,7 +40,7 @@ export const SPLASH_DELAY_MS = Number(
   )?.[1],
 );
 
-const CARD = '[data-testid^="ticket-card-"]';
+export const CARD = '[data-testid^="ticket-card-"]';
 const MAIN = '[data-testid="main-screen"]';
 const LANDING = '[data-testid="landing-screen"]';
 
@@ -91,7 +91,7 @@ async function post(origin: string, path: string, json: unknown): Promise<{ data
 }
 
 /** Both stand-ins hold the same data: the seed and 1,000 more active tickets of the customer. */
-async function seed(origin: string): Promise<void> {
+export async function seed(origin: string): Promise<void> {
   await post(origin, '/__sandbox/reset', {});
   await post(origin, '/__sandbox/tickets', { email: CUSTOMER, count: BENCH_TICKETS });
 }
@@ -112,7 +112,7 @@ async function listTiming(page: Page): Promise<{ sent: number; done: number }> {
   }, LIST_PATH);
 }
 
-async function signedInAppPage(browser: Browser, origin: string): Promise<Page> {
+export async function signedInAppPage(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, baseURL: origin });
   await installProbe(context, [CARD, MAIN, LANDING]);
   await installBundleTiming(context);
@@ -127,7 +127,7 @@ async function signedInAppPage(browser: Browser, origin: string): Promise<Page> 
 }
 
 /** Scrolls to the end of the Home list until the service has no further page. */
-async function loadWholeList(page: Page): Promise<number> {
+export async function loadWholeList(page: Page): Promise<number> {
   const list = `[data-testid="tickets-list"] [data-testid="ticket-list"]`;
   for (let pages = 1; pages < 100; pages++) {
     let answer: import('@playwright/test').Response | null = null;
