@@ -18,8 +18,13 @@ import { CHROMIUM, median, min } from './measure';
 export interface ListWheelOptions {
   /** Chromium's CPU slow-down factor (1 = none). */
   cpuRate?: number;
-  /** Pixels per wheel turn; one turn per drawn frame. */
+  /** Pixels per wheel turn. */
   step?: number;
+  /**
+   * Turns a second, sent whether or not the page has handled the one before (a fast, steady
+   * wheel); without it, each turn waits for the page to draw a frame after the one before.
+   */
+  turnsPerSecond?: number;
   /** The rows whose drawing covers the list. */
   rowSelector?: string;
   /** Space at the end of the content that holds no row (padding below the last card). */
@@ -47,7 +52,7 @@ export interface ListWheelResult {
 export async function listWheel(
   page: Page,
   selector: string,
-  { cpuRate = 1, step = 300, rowSelector = CARD, endInset = 0 }: ListWheelOptions = {},
+  { cpuRate = 1, step = 300, turnsPerSecond, rowSelector = CARD, endInset = 0 }: ListWheelOptions = {},
 ): Promise<ListWheelResult> {
   const el = page.locator(selector).first();
   await el.evaluate((node) => {
@@ -102,16 +107,30 @@ export async function listWheel(
       },
       { rowSelector, endInset, SAMPLE_GAP },
     );
-    let steps = 0;
-    for (; steps < 5000; steps++) {
-      await page.mouse.wheel(0, step);
-      const atEnd = await el.evaluate(
+    const atEnd = () =>
+      el.evaluate(
         (node) =>
           new Promise<boolean>((resolve) =>
             requestAnimationFrame(() => resolve(node.scrollTop + node.clientHeight >= node.scrollHeight - 2)),
           ),
       );
-      if (atEnd) break;
+    let steps = 0;
+    if (turnsPerSecond) {
+      const box = (await el.boundingBox())!;
+      const [x, y] = [box.x + box.width * 0.3, box.y + box.height / 2];
+      const distance = await el.evaluate((node) => node.scrollHeight - node.clientHeight);
+      const started = Date.now();
+      for (; steps < Math.ceil(distance / step) + 3; steps++) {
+        void cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: step });
+        const wait = started + ((steps + 1) * 1000) / turnsPerSecond - Date.now();
+        if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      }
+      for (let tries = 0; tries < 50 && !(await atEnd()); tries++) await page.waitForTimeout(100);
+    } else {
+      for (; steps < 5000; steps++) {
+        await page.mouse.wheel(0, step);
+        if (await atEnd()) break;
+      }
     }
     // A few frames more: rows still being drawn after the last turn count too.
     await page.waitForTimeout(200);
@@ -131,7 +150,7 @@ export async function listWheel(
       slowFrames: slow,
       blankFrames: blank,
       worstBlank: worst,
-      steps: steps + 1,
+      steps,
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -145,6 +164,11 @@ const SAMPLE_GAP = 24;
 const PORT = Number(process.env.LIST_WHEEL_PORT ?? 8592);
 const REPEATS = Number(process.env.LIST_WHEEL_REPEATS ?? 5);
 const RATES = [1, 4];
+/** Each turn after a frame, and a steady 6,000 pixels a second. */
+const PACES: { name: string; turnsPerSecond?: number }[] = [
+  { name: 'turn per frame' },
+  { name: '20 turns/s', turnsPerSecond: 20 },
+];
 const HOME_LIST = '[data-testid="tickets-list"] [data-testid="ticket-list"]';
 /** The room the Home list leaves below its last card for the floating button. */
 const LIST_END_PADDING = 88;
@@ -153,30 +177,41 @@ async function main(): Promise<void> {
   const origin = `http://localhost:${PORT}`;
   const dir = `dist-e2e-${PORT}`;
   buildWeb(dir, sandboxEnv(origin));
-  const server = await buildServer({ staticDir: join(__dirname, '..', '..', dir), control: true, webBase: origin });
+  const server = await buildServer({
+    staticDir: join(__dirname, '..', '..', dir),
+    control: true,
+    webBase: origin,
+  });
   await server.listen({ port: PORT, host: '127.0.0.1' });
   const browser = await chromium.launch(CHROMIUM);
   try {
     await seed(origin);
     const page = await signedInAppPage(browser, origin);
     const tickets = await loadWholeList(page);
-    const runs: Record<number, ListWheelResult[]> = Object.fromEntries(RATES.map((r) => [r, []]));
+    const runs = new Map<string, ListWheelResult[]>();
     for (let i = 0; i < REPEATS; i++) {
-      for (const cpuRate of RATES) {
-        const r = await listWheel(page, HOME_LIST, { cpuRate, endInset: LIST_END_PADDING });
-        runs[cpuRate].push(r);
-        console.log(
-          `${cpuRate}× run ${i + 1}: ${r.fps.toFixed(1)} fps, ${r.blankFrames} blank frames ` +
-            `(worst ${r.worstBlank} px), ${r.slowFrames} slow of ${r.frames}, ${r.steps} turns`,
-        );
+      for (const pace of PACES) {
+        for (const cpuRate of RATES) {
+          const name = `${cpuRate}× CPU, ${pace.name}`;
+          const r = await listWheel(page, HOME_LIST, {
+            cpuRate,
+            turnsPerSecond: pace.turnsPerSecond,
+            endInset: LIST_END_PADDING,
+          });
+          runs.set(name, [...(runs.get(name) ?? []), r]);
+          console.log(
+            `${name}, run ${i + 1}: ${r.fps.toFixed(1)} fps, ${r.blankFrames} blank frames ` +
+              `(worst ${r.worstBlank} px), ${r.slowFrames} slow of ${r.frames}, ${r.steps} turns`,
+          );
+        }
       }
     }
     console.log(`— ${tickets} tickets, ${REPEATS} runs each —`);
-    for (const cpuRate of RATES) {
-      const fps = runs[cpuRate].map((r) => r.fps);
-      const blank = runs[cpuRate].map((r) => r.blankFrames);
+    for (const [name, results] of runs) {
+      const fps = results.map((r) => r.fps);
+      const blank = results.map((r) => r.blankFrames);
       console.log(
-        `${cpuRate}× CPU: fps min ${min(fps).toFixed(1)} / median ${median(fps).toFixed(1)}; ` +
+        `${name}: fps min ${min(fps).toFixed(1)} / median ${median(fps).toFixed(1)}; ` +
           `blank frames median ${median(blank)} / max ${Math.max(...blank)}`,
       );
     }
