@@ -95,8 +95,11 @@ function heightStyle(height: number): { height: number } {
  * right-to-left; a browser takes each text's direction from its first letters, so it is told.
  */
 function startAlignStyle() {
-  return Platform.OS === 'web' && isRtl() ? styles.alignRight : styles.alignLeft;
+  return Platform.OS === 'web' && isRtl() ? ALIGN_RIGHT : ALIGN_LEFT;
 }
+// Plain objects, not StyleSheet entries: the browser's style sheet would mirror a fixed side itself.
+const ALIGN_LEFT = { textAlign: 'left' } as const;
+const ALIGN_RIGHT = { textAlign: 'right' } as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -126,6 +129,4 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.grey300 },
   hovered: { backgroundColor: HOVER_COLOR },
   plain: { backgroundColor: colors.white },
-  alignLeft: { textAlign: 'left' },
-  alignRight: { textAlign: 'right' },
 });
