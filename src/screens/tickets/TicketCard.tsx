@@ -10,6 +10,8 @@ import { initialsOf, statusColorCss } from '@/models/ticketFilter';
 import { colors } from '@/ui/colors';
 import { readDateText, timeAgo } from '@/ui/dates';
 
+import { CARD_PADDING_VERTICAL, CIRCLE_SIZE, SEPARATOR_WIDTH } from './ticketRow';
+
 /** The separating line under every card. */
 const CARD_SEPARATOR_COLOR = '#F1F1F2';
 /** Grey 600: the lighter grey of the design is unreadable at this size on white. */
@@ -27,12 +29,18 @@ export interface TicketCardProps {
   ticket: Ticket;
   selected: boolean;
   onPress: (ticket: Ticket) => void;
+  /** The height every card of the list has, when the list places rows without measuring them. */
+  height?: number;
 }
 
-/** One row of a ticket list: initials, subject and description, status dot and age. */
-export const TicketCard = memo(function TicketCard({ ticket, selected, onPress }: TicketCardProps) {
+/**
+ * One row of a ticket list: initials, subject and description, status dot and age. Drawn once
+ * per ticket shown: it is redrawn only when its ticket, its selection or the list's tap handler
+ * changes, and its styles are made once, not per row.
+ */
+export const TicketCard = memo(function TicketCard({ ticket, selected, onPress, height }: TicketCardProps) {
   const dot = statusColorCss(ticket.status?.color);
-  const subject = ticket.subject ?? '';
+  const align = startAlignStyle();
   return (
     <Pressable
       onPress={() => onPress(ticket)}
@@ -44,13 +52,8 @@ export const TicketCard = memo(function TicketCard({ ticket, selected, onPress }
       // The browser's Pressable also says whether the pointer is over it.
       style={(state) => [
         styles.card,
-        {
-          backgroundColor: selected
-            ? colors.grey300
-            : (state as { hovered?: boolean }).hovered
-              ? HOVER_COLOR
-              : colors.white,
-        },
+        height === undefined ? null : heightStyle(height),
+        selected ? styles.selected : (state as { hovered?: boolean }).hovered ? styles.hovered : styles.plain,
       ]}
     >
       <View style={styles.circle}>
@@ -60,14 +63,10 @@ export const TicketCard = memo(function TicketCard({ ticket, selected, onPress }
         </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.subject, { textAlign: startAlign() }]} numberOfLines={1}>
-          {subject}
+        <Text style={[styles.subject, align]} numberOfLines={1}>
+          {ticket.subject ?? ''}
         </Text>
-        <Text
-          style={[styles.description, { textAlign: startAlign() }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <Text style={[styles.description, align]} numberOfLines={1} ellipsizeMode="tail">
           {ticket.description ?? ''}
         </Text>
       </View>
@@ -78,33 +77,44 @@ export const TicketCard = memo(function TicketCard({ ticket, selected, onPress }
         accessibilityLabel={ticket.status?.name ?? undefined}
       />
       {/* On the selected card's grey the age takes a darker grey, so it stays readable (4.7:1). */}
-      <Text style={[styles.age, selected ? styles.ageOnSelected : null]}>{ticketAge(ticket.created_at)}</Text>
+      <Text style={selected ? styles.ageOnSelected : styles.age}>{ticketAge(ticket.created_at)}</Text>
     </Pressable>
   );
 });
+
+/** One style object per row height, shared by every card of that height. */
+const heightStyles = new Map<number, { height: number }>();
+function heightStyle(height: number): { height: number } {
+  let style = heightStyles.get(height);
+  if (!style) heightStyles.set(height, (style = { height }));
+  return style;
+}
 
 /**
  * Texts line up on the start side whatever their own language. Native layouts mirror "left" in
  * right-to-left; a browser takes each text's direction from its first letters, so it is told.
  */
-function startAlign(): 'left' | 'right' {
-  return Platform.OS === 'web' && isRtl() ? 'right' : 'left';
+function startAlignStyle() {
+  return Platform.OS === 'web' && isRtl() ? ALIGN_RIGHT : ALIGN_LEFT;
 }
+// Plain objects, not StyleSheet entries: the browser's style sheet would mirror a fixed side itself.
+const ALIGN_LEFT = { textAlign: 'left' } as const;
+const ALIGN_RIGHT = { textAlign: 'right' } as const;
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: CARD_PADDING_VERTICAL,
     gap: 12,
-    borderBottomWidth: 1,
+    borderBottomWidth: SEPARATOR_WIDTH,
     borderBottomColor: CARD_SEPARATOR_COLOR,
   },
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
     backgroundColor: colors.darkTeal,
     alignItems: 'center',
     justifyContent: 'center',
@@ -115,5 +125,8 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, color: colors.grey700 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   age: { color: AGE_COLOR, fontSize: 12 },
-  ageOnSelected: { color: colors.grey700 },
+  ageOnSelected: { color: colors.grey700, fontSize: 12 },
+  selected: { backgroundColor: colors.grey300 },
+  hovered: { backgroundColor: HOVER_COLOR },
+  plain: { backgroundColor: colors.white },
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -8,6 +8,7 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { Button, IconButton, ProgressBar, Text } from 'react-native-paper';
@@ -27,6 +28,7 @@ import { Tooltip } from '@/ui/Tooltip';
 
 import { FilterChip } from './FilterChip';
 import { TicketCard } from './TicketCard';
+import { fixedCardHeight } from './ticketRow';
 import { MaterialIcons } from '@/ui/icons';
 
 /**
@@ -47,6 +49,14 @@ function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScroll
 }
 
 const ticketKey = (t: Ticket, i: number) => t.uuid ?? `index-${i}`;
+
+/**
+ * Rows drawn around the visible ones: the visible height times this, split above and below. A
+ * smaller window than the default 21 keeps fewer cards in the page to lay out every frame; the
+ * larger batches fill a fast wheel's new rows in fewer passes.
+ */
+const WINDOW_SIZE = 7;
+const RENDER_BATCH = 20;
 
 /** Chips are drawn 32 high; the touch target is 48. */
 
@@ -141,6 +151,17 @@ export function TicketListView({
 
   const onRetry = useCallback(() => void reload(statusId), [reload, statusId]);
 
+  // While every card is equally high, rows are placed by their index instead of being measured
+  // one by one as they are drawn.
+  const rowHeight = fixedCardHeight(useWindowDimensions().fontScale) ?? undefined;
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+
   const selectedUuid = store.selectedTicket?.uuid;
   // The same function as long as the selection and the tap handler stay: an appended page then
   // draws its new cards only, and the memoised cards already shown are left alone.
@@ -150,9 +171,10 @@ export function TicketListView({
         ticket={item}
         selected={!!selectedUuid && item.uuid === selectedUuid}
         onPress={onTicketPress}
+        height={rowHeight}
       />
     ),
-    [selectedUuid, onTicketPress],
+    [selectedUuid, onTicketPress, rowHeight],
   );
   const tickets = store.ticketsList;
   const failedText = tickets.length === 0 && !store.isLoading ? store.error : null;
@@ -170,6 +192,9 @@ export function TicketListView({
         data={tickets}
         keyExtractor={ticketKey}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        windowSize={WINDOW_SIZE}
+        maxToRenderPerBatch={RENDER_BATCH}
         extraData={selectedUuid}
         onScroll={onScroll}
         scrollEventThrottle={32}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { deferred, type Answer, envelope } from '@test/scriptedFetch';
 import { getFilters, getHistoryFilters, initialsOf } from '@/models/ticketFilter';
@@ -281,12 +282,49 @@ describe.each(LISTS)('$name', (list) => {
     expect(pushUntil).not.toHaveBeenCalled();
   });
 
+  it('moving the selection redraws the two cards whose highlight changes, and no other', async () => {
+    setWindowWidth(1280);
+    await shown(list, 5);
+    fireEvent.press(card('t-2'));
+    drawnCards.mockClear();
+
+    fireEvent.press(card('t-4'));
+
+    expect(drawnCards).toHaveBeenCalledTimes(2);
+    expect(card('t-4')).toHaveStyle({ backgroundColor: colors.grey300 });
+    expect(card('t-2')).toHaveStyle({ backgroundColor: colors.white });
+  });
+
   it('draws the card: initials, status dot in the status colour, age', async () => {
     await shown(list, 1);
     const one = within(card('t-1'));
     expect(one.getByText('-#')).toBeTruthy();
     expect(one.getByTestId('status-dot')).toHaveStyle({ backgroundColor: 'rgba(245, 158, 11, 1)' });
     expect(one.getByText('Description 1')).toBeTruthy();
+  });
+});
+
+// While the texts fit beside the circle every card is equally high, and the list places rows by
+// index; larger text may make a card taller, so it is measured and never held to a height.
+describe.each([
+  [0.85, 65],
+  [1, 65],
+  [1.3, undefined],
+  [2, undefined],
+])('font scale %s', (fontScale, height) => {
+  it(`cards are ${height ?? 'not held to a fixed height'} and the list places rows accordingly`, async () => {
+    const size = { width: 412, height: 800, scale: 1, fontScale };
+    act(() => Dimensions.set({ window: size, screen: size }));
+    await shown(LISTS[0], 3);
+    const cardHeights = screen
+      .getAllByTestId(/^ticket-card-/)
+      .map((c) => StyleSheet.flatten(c.props.style).height);
+    expect(cardHeights).toEqual([height, height, height]);
+    const layout = ticketList().props.getItemLayout as
+      ((data: unknown, index: number) => { length: number; offset: number }) | undefined;
+    expect(layout?.(null, 2)).toEqual(
+      height === undefined ? undefined : { length: height, offset: 2 * height, index: 2 },
+    );
   });
 });
 
