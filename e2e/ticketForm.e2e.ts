@@ -205,8 +205,9 @@ test.describe('new ticket form', () => {
     await expect(page.getByTestId('ticket-create')).toBeEnabled();
     expect(await ticketTotal(page)).toBe(before);
 
-    // Back in the browser returns to the main screen.
+    // Back in the browser asks before the kept form is dropped, then returns to the main screen.
     await page.goBack();
+    await page.getByTestId('confirmation-confirm').click();
     await expect(mainScreen(page)).toBeVisible();
   });
 });
