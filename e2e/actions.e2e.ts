@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { SEED_FACTS } from '../sandbox/seed/facts';
 import { signInAsAdmin, signInAsCustomer } from './signIn';
 import { conversationOf, home, openTicket } from './openTicket';
 import { expect, isArabic, isTablet, snap, test } from './support';
-
-/** Records the addresses the page hands over to other applications, instead of opening them. */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
+import { recordOpenedLinks } from './openedLinks';
 
 const text = (en: string, ar: string) => (isArabic() ? ar : en);
 

@@ -3,24 +3,12 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { SEED_FACTS } from '../sandbox/seed/facts';
 import { signInAsAdmin, signInAsCustomer } from './signIn';
 import { expect, isArabic, isTablet, snap, test } from './support';
+import { recordOpenedLinks } from './openedLinks';
 
 const LONG = SEED_FACTS.longConversationTicket;
 const LONG_WORD = `Breaker${'x'.repeat(106)}tripped`;
 const MESSAGE = `${LONG_WORD} See https://kivo.test/guides/pump, call +966 50 123 4567 or write to support@kivo.test.`;
 const ARABIC_MESSAGE = `ملاحظة: ${LONG_WORD} راجع https://kivo.test/guides/pump، أو اتصل على +966 50 123 4567 أو راسل support@kivo.test`;
-
-/** Records the addresses the page hands over to other applications, instead of opening them. */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
 
 async function allowClipboard(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

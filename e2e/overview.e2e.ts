@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { mainScreen, signInAsAdmin, signInAsCustomer } from './signIn';
 import { expect, isArabic, snap, test } from './support';
+import { recordOpenedLinks } from './openedLinks';
 
 /** The report the stand-in computes for the admin, asked for with a sign-in of its own. */
 async function adminReport(request: APIRequestContext) {
@@ -23,19 +24,6 @@ async function adminReport(request: APIRequestContext) {
 
 const text = (en: string, ar: string) => (isArabic() ? ar : en);
 const position = (n: number, of: number) => text(`Banner ${n} of ${of}`, `الإعلان ${n} من ${of}`);
-
-/** Records the addresses the page hands to the browser to open elsewhere, instead of opening them. */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
 
 test.describe('account overview', () => {
   test('the Profile tab shows the user and the counters of the report @arabic', async ({ page, request }) => {

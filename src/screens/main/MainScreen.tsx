@@ -8,6 +8,7 @@ import { Routes } from '@/core/routes';
 import { S } from '@/i18n';
 import { Navigation } from '@/navigation/navigationService';
 import { usePageTitle } from '@/navigation/pageTitle';
+import { whenNotLoading } from '@/stores/firstLoads';
 import type { StoreRegistry } from '@/stores/registry';
 import { useProvider, useRegistry } from '@/stores/useProvider';
 import { UserTypeHelper } from '@/stores/userTypeHelper';
@@ -106,18 +107,6 @@ async function loadTab(registry: StoreRegistry, index: number, stillShown: () =>
     default:
       return;
   }
-}
-
-/** Resolves once `store` is not loading. */
-function whenNotLoading(store: { isLoading: boolean; subscribe(l: () => void): () => void }): Promise<void> {
-  return new Promise((resolve) => {
-    if (!store.isLoading) return resolve();
-    const stop = store.subscribe(() => {
-      if (store.isLoading) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 /** The home of a signed-in user: four tabs, a bottom bar on phones and a side bar when wide. */
