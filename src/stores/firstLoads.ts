@@ -20,7 +20,10 @@ export async function loadFirstListEarly(registry: StoreRegistry, stillWanted: (
 }
 
 /** Resolves once `store` is not loading. */
-export function whenNotLoading(store: { isLoading: boolean; subscribe(l: () => void): () => void }): Promise<void> {
+export function whenNotLoading(store: {
+  isLoading: boolean;
+  subscribe(l: () => void): () => void;
+}): Promise<void> {
   return new Promise((resolve) => {
     if (!store.isLoading) return resolve();
     const stop = store.subscribe(() => {
