@@ -6,7 +6,8 @@ import { jsonReader, wire, WireRecord } from './wire';
  * snake-case key wins when both hold a value) and the writer uses the camel-case keys.
  */
 
-export class CompanyInfo extends WireRecord({
+/** The company's members, which the service's settings in a conversation page carry too. */
+export const companyMembers = {
   company_name: wire.text,
   support_email: wire.text,
   company_phone: wire.text,
@@ -15,7 +16,9 @@ export class CompanyInfo extends WireRecord({
   google_rating_url: wire.text,
   timezone: wire.text,
   app_version: wire.text,
-}) {
+};
+
+export class CompanyInfo extends WireRecord(companyMembers) {
   static readonly fromJson = jsonReader(this);
 }
 

@@ -1,3 +1,4 @@
+import { companyMembers } from './company';
 import { pageMembers } from './page';
 import { User } from './user';
 import { jsonReader, wire, WireRecord } from './wire';
@@ -178,13 +179,7 @@ export class SystemSettingsReplyModel extends WireRecord({
   max_attachment_size_mb: wire.integer,
   ticket_auto_assign: wire.boolean,
   email_notifications_enabled: wire.boolean,
-  company_name: wire.text,
-  support_email: wire.text,
-  company_phone: wire.text,
-  company_address: wire.text,
-  google_rating_url: wire.text,
-  timezone: wire.text,
-  app_version: wire.text,
+  ...companyMembers,
 }) {
   static readonly fromJson = jsonReader(this);
 }
