@@ -3,9 +3,10 @@ import { Platform } from 'react-native';
 
 /**
  * Runs `onEscape` when Escape is pressed in a browser while `active`: the keyboard's way out of a
- * sheet or a page, which Android gives with its back key. Elsewhere it does nothing.
+ * sheet or a page, which Android gives with its back key. `onEscape` returns false when it leaves
+ * the key to someone else. Elsewhere it does nothing.
  */
-export function useEscapeKey(active: boolean, onEscape: () => void): void {
+export function useEscapeKey(active: boolean, onEscape: () => boolean | void): void {
   const latest = useRef(onEscape);
   useEffect(() => {
     latest.current = onEscape;
@@ -14,8 +15,8 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     if (Platform.OS !== 'web' || !active) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
-      e.preventDefault();
-      latest.current();
+      // A handler that leaves the key alone (false) must not take it from an open dialog.
+      if (latest.current() !== false) e.preventDefault();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

@@ -110,7 +110,8 @@ export function TicketFormPage() {
   // Escape is the sheet's, the date dialog's or a dialog's own while one is open; the dialogs are
   // looked at as the key comes, as a dialog's own Escape may close it in the same key press.
   useEscapeKey(!sheetOpen && !pickingDay, () => {
-    if (noDialogOpen() && !listOpen()) _leave();
+    if (!noDialogOpen() || listOpen()) return false;
+    _leave();
   });
 
   const _pickDay = async () => {
