@@ -1,5 +1,5 @@
 import { mainScreen, signInAsAdmin, signInAsCustomer } from './signIn';
-import { expect, isTablet, test } from './support';
+import { expect, isArabic, isTablet, test } from './support';
 
 test.describe('browser history', () => {
   test('pages have addresses: Back returns to the previous page of the app and reload stays @arabic', async ({
@@ -24,7 +24,7 @@ test.describe('browser history', () => {
     await expect(page.getByTestId('chat-mobile-screen')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('the address never shows an authorization code, and Back stays in the app after sign-in', async ({
+  test('the address never shows an authorization code, neither after the redirect nor after a reload', async ({
     page,
   }) => {
     const addresses: string[] = [];
@@ -42,6 +42,43 @@ test.describe('browser history', () => {
     await page.reload();
     await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
     expect(page.url()).not.toContain('code=');
+  });
+
+  test('the account pages are not stacked under the app: Back after sign-in and after sign-out', async ({
+    page,
+  }) => {
+    const accountChooser = page.locator('[data-testid^="consent-"]').first();
+    await signInAsCustomer(page, 'sara@kivo.test');
+    // The sign-in page gave its place to the main screen, as the staff's does.
+    await page.goBack();
+    await expect(page.getByTestId('landing-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(accountChooser).toHaveCount(0);
+    await page.goForward();
+    await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
+
+    await page.getByLabel(isArabic() ? 'المزيد من الخيارات' : 'More options').click();
+    await page.getByTestId('menu-logout').click();
+    await expect(page.getByTestId('landing-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('landing-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(accountChooser).toHaveCount(0);
+  });
+
+  test('a sign-in left at the account chooser and started again still returns past it', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('customer-support-button').click();
+    await page.getByTestId('google-sign-in').click();
+    await page.getByTestId('consent-sara@kivo.test').waitFor();
+    await page.goBack();
+    await page.getByTestId('google-sign-in').click();
+    await page.getByTestId('consent-sara@kivo.test').click();
+    await expect(mainScreen(page)).toBeVisible({ timeout: 20_000 });
+
+    // Back passes the sign-in page and the landing page; never an account page.
+    await page.goBack();
+    await expect(page.getByTestId('customer-login-screen')).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByTestId('landing-screen')).toBeVisible({ timeout: 15_000 });
   });
 
   test('a page of the signed-in area typed or reloaded signed out opens the landing page', async ({

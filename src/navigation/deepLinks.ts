@@ -1,23 +1,9 @@
 import { Linking } from 'react-native';
 
-import { OPENABLE_ROUTES, type RouteName, Routes, SIGN_IN_REDIRECT } from '@/core/routes';
+import { OPENABLE_ROUTES, type RouteName, Routes } from '@/core/routes';
 
 import { generateRoute, type PageRoute } from './appRouter';
-import { type LinkOpener, routeNameFromUrl } from './routeFromUrl';
-
-/** The name's path, before its query. */
-const pathOf = (name: string) => name.split(/[?#]/)[0];
-
-/** The sign-in's redirect with an authorization code: the one entry page a link may open. */
-function isSignInCallback(name: string): boolean {
-  if (pathOf(name) !== SIGN_IN_REDIRECT) return false;
-  try {
-    return !!new URLSearchParams(name.slice(SIGN_IN_REDIRECT.length + 1)).get('code');
-  } catch {
-    // A query that cannot be decoded carries no code.
-    return false;
-  }
-}
+import { isSignInCallback, type LinkOpener, pathOf, routeNameFromUrl } from './routeFromUrl';
 
 /** A page of the signed-in area that a link may open, or null. */
 function openablePage(name: string): RouteName | null {

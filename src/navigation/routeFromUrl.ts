@@ -1,3 +1,5 @@
+import { SIGN_IN_REDIRECT } from '@/core/routes';
+
 /**
  * The route name a delivered address stands for: its path and query. A custom-scheme address
  * (kivozida://callback/mobile?…) puts the first path piece in the host, so it is joined back.
@@ -22,4 +24,18 @@ export interface LinkOpener {
   isSignedIn(): boolean;
   /** Shows the page of a route name on top of the one shown. */
   open(name: string): void;
+}
+
+/** The name's path, before its query. */
+export const pathOf = (name: string) => name.split(/[?#]/)[0];
+
+/** The sign-in's redirect with an authorization code: the one entry page a link may open. */
+export function isSignInCallback(name: string): boolean {
+  if (pathOf(name) !== SIGN_IN_REDIRECT) return false;
+  try {
+    return !!new URLSearchParams(name.slice(SIGN_IN_REDIRECT.length + 1)).get('code');
+  } catch {
+    // A query that cannot be decoded carries no code.
+    return false;
+  }
 }

@@ -1,3 +1,5 @@
+import { rememberSignInStart } from '@/core/signInReturn';
+
 import type { UrlLauncher } from './types';
 
 export const urlLauncher = {
@@ -5,8 +7,10 @@ export const urlLauncher = {
   open: async (url) => {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
-  // On the web the redirect comes back to this same page, so leave in this tab.
+  // On the web the redirect comes back to this same page, so leave in this tab; the redirect
+  // then returns to this entry instead of stacking on the account pages.
   openForRedirect: async (url) => {
+    rememberSignInStart();
     window.location.assign(url);
   },
   // A browser whose main pointer is a finger runs on a phone or a tablet, which has a dialler
