@@ -43,14 +43,14 @@ export async function initialRoute(_links: LinkOpener): Promise<PageRoute> {
  * a page restored from the browser's cache by the sign-in's way back; it loads again to take the
  * redirect as any start does.
  */
-export function onDeepLink(_links: LinkOpener): () => void {
-  const unfollow = followHistory();
+export function onDeepLink(_links: LinkOpener, win: Window = window): () => void {
+  const unfollow = followHistory(win);
   const shown = (e: PageTransitionEvent) => {
-    if (e.persisted && hasHandedRedirect()) window.location.reload();
+    if (e.persisted && hasHandedRedirect(win)) win.location.reload();
   };
-  window.addEventListener('pageshow', shown);
+  win.addEventListener('pageshow', shown);
   return () => {
     unfollow();
-    window.removeEventListener('pageshow', shown);
+    win.removeEventListener('pageshow', shown);
   };
 }
