@@ -182,23 +182,29 @@ const claimedSurfaces = new WeakSet<HTMLElement>();
  */
 function DialogKeyboard({ topmost, children }: { topmost: boolean; children: ReactNode }) {
   const surface = useRef<HTMLElement | undefined>(undefined);
+  // Paper draws the dialog's surface a frame after the portal mounts, or once the dialog's code
+  // has loaded; it is the newest surface no other open dialog has taken. A key pressed before the
+  // frame that finds it finds it then.
+  const [ownSurface] = useState(() => (): HTMLElement | undefined => {
+    if (surface.current) return surface.current;
+    const fresh = dialogSurfaces().filter((el) => !claimedSurfaces.has(el));
+    surface.current = fresh[fresh.length - 1];
+    if (surface.current) claimedSurfaces.add(surface.current);
+    return surface.current;
+  });
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const opener = document.activeElement;
-    // Paper draws the dialog's surface a frame after the portal mounts, or once the dialog's code
-    // has loaded; it is the newest surface no other open dialog has taken.
     let lookups = 0;
     let frame = 0;
     const look = () => {
-      const fresh = dialogSurfaces().filter((el) => !claimedSurfaces.has(el));
-      if (fresh.length === 0) {
+      const own = ownSurface();
+      if (!own) {
         if (++lookups < SURFACE_LOOKUPS) frame = requestAnimationFrame(look);
         return;
       }
-      surface.current = fresh[fresh.length - 1];
-      claimedSurfaces.add(surface.current);
       // Its first control, else the surface itself.
-      const target = surface.current.querySelector<HTMLElement>(PaperDom.focusable) ?? surface.current;
+      const target = own.querySelector<HTMLElement>(PaperDom.focusable) ?? own;
       if (!target.matches(PaperDom.focusable)) target.tabIndex = -1;
       target.focus();
     };
@@ -207,11 +213,11 @@ function DialogKeyboard({ topmost, children }: { topmost: boolean; children: Rea
       cancelAnimationFrame(frame);
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
-  }, []);
+  }, [ownSurface]);
   useEffect(() => {
     if (Platform.OS !== 'web' || !topmost) return;
     const onKey = (e: KeyboardEvent) => {
-      const own = surface.current;
+      const own = ownSurface();
       if (!own?.isConnected) return;
       if (e.key === 'Escape') {
         // A press on Paper's backdrop is a tap beside the dialog.
@@ -230,7 +236,7 @@ function DialogKeyboard({ topmost, children }: { topmost: boolean; children: Rea
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [topmost]);
+  }, [topmost, ownSurface]);
   return children;
 }
 
