@@ -15,7 +15,7 @@ registerBackgroundHandler(pushMessaging);
  * comes. Android runs the registered component as soon as the bundle has run, so it registers at
  * once. A browser evaluates the framework in this task, the pages and the navigator in the next
  * and the rest of the app in a third, so that no one task holds the page for long (`npm run
- * bench`, "start-up path": the longest task at 1× fell from about 110 ms to 60–80 ms).
+ * bench`, "start-up path": the longest task at 1× fell from about 100 ms to about 65 ms).
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 const startApp = () =>

@@ -49,8 +49,8 @@ function storageOf(win: Window): Storage | null {
 
 /**
  * Marks the entry the tab is about to leave for the sign-in. When entries may lie ahead, the page
- * is first entered again so that none do (Back then passes the sign-in page twice, never an
- * account page).
+ * is first entered again so that none do (Back from the main screen then passes the sign-in page
+ * once, never an account page).
  */
 export function rememberSignInStart(win: Window = window): void {
   const storage = storageOf(win);
