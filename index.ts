@@ -13,9 +13,11 @@ registerBackgroundHandler(pushMessaging);
 /*
  * The app's modules are required, not imported, so that each is evaluated only when its turn
  * comes. Android runs the registered component as soon as the bundle has run, so it registers at
- * once. A browser evaluates the framework in this task, the pages and the navigator in the next
- * and the rest of the app in a third, so that no one task holds the page for long (`npm run
- * bench`, "start-up path": the longest task at 1× fell from about 100 ms to about 65 ms).
+ * once. A browser evaluates the framework in this task, the theme and the page transition in the
+ * next, the navigator and the pages in a third and the rest of the app in a fourth, so that no
+ * one task holds the page for long (`npm run bench`, "start-up path": with the main screen's
+ * frame drawn before its first tab, no task at 1× reaches 50 ms; in one task the longest was
+ * about 100 ms).
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 const startApp = () =>
@@ -24,7 +26,11 @@ const nextTurn = (step: () => void) => setTimeout(step, 0);
 
 if (Platform.OS === 'web')
   nextTurn(() => {
-    require('./src/app/AppNavigator');
-    nextTurn(startApp);
+    require('./src/ui/theme');
+    require('./src/navigation/transition');
+    nextTurn(() => {
+      require('./src/app/AppNavigator');
+      nextTurn(startApp);
+    });
   });
 else startApp();

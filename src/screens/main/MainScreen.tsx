@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -127,8 +127,16 @@ export function MainScreen() {
   // another tab is shown. A tab's page is drawn from its first showing on: the main screen then
   // opens with the Home list alone, and the other tabs' code loads when they are first opened.
   const [pages] = useState(() => allTabs.map((_, index) => buildPage(index)));
-  const [drawn, setDrawn] = useState<readonly number[]>([currentIndex]);
-  if (!drawn.includes(currentIndex)) setDrawn([...drawn, currentIndex]);
+  // In a browser the screen's frame (bars, plus button) is drawn in one task and the first tab's
+  // page in the next, so that neither holds the page for long.
+  const [framed, setFramed] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (framed) return;
+    const turn = setTimeout(() => setFramed(true), 0);
+    return () => clearTimeout(turn);
+  }, [framed]);
+  const [drawn, setDrawn] = useState<readonly number[]>(framed ? [currentIndex] : []);
+  if (framed && !drawn.includes(currentIndex)) setDrawn([...drawn, currentIndex]);
   const triggeredTabs = useRef(new Set<number>());
   const shown = useRef(true);
 
